@@ -1,0 +1,6 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and component suites of every workspace; the browser suite in e2e/ runs on its own.
+export default defineConfig({
+  test: { projects: ['platform', 'engine', 'game', 'host', 'stand-in'] },
+});
