@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+import { startStandIn } from '@orelode/stand-in';
+const s = await startStandIn({ appDir: '/work/main/host/dist', quiet: true });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu','--disable-background-networking'], headless: true });
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+page.on('requestfailed', (r) => console.log('failed:', r.url()));
+await page.goto(s.urls.app + 'static/web/index.html?platform=web');
+await page.waitForTimeout(Number(process.argv[2] ?? 4000));
+await page.screenshot({ path: '/tmp/shot.png' });
+console.log(await page.evaluate(() => [...document.querySelectorAll('[data-name]')].map(e => e.dataset.name).slice(0, 60).join(' ')));
+await b.close(); await s.close();

@@ -1,0 +1,112 @@
+// The whole system for a browser test: the stand-in serving the built app, and phone-sized Chromium pages.
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startStandIn, type StandIn, type StandInState } from '@orelode/stand-in';
+import { chromiumArgs, findChromium } from './chromium';
+
+export interface PhoneOptions {
+  /** a login token saved as the app saves it */
+  token?: string;
+  /** the platform that the system information reports */
+  platform?: 'android' | 'ios';
+  /** a clipboard text readable by the app */
+  clipboard?: string;
+}
+
+export interface System {
+  state: StandInState;
+  appUrl: string;
+  gameUrl: string;
+  urls: StandIn['urls'];
+  browser: Browser;
+  newPhone(options?: PhoneOptions): Promise<Page>;
+}
+
+const appDir = resolve(import.meta.dirname, '../host/dist');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+}
+
+export async function phoneContext(browser: Browser, origin: string, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  const init = {
+    token: options.token ? JSON.stringify(`Bearer ${options.token}`) : null,
+    platform: options.platform ?? null,
+    clipboard: options.clipboard ?? null,
+  };
+  await context.addInitScript((seed: typeof init) => {
+    if (window.top !== window) return;
+    if (seed.token !== null && !sessionStorage.getItem('__seeded')) {
+      localStorage.setItem('user_token', seed.token);
+      sessionStorage.setItem('__seeded', '1');
+    }
+    if (seed.platform !== null) localStorage.setItem('__platform', seed.platform);
+    if (seed.clipboard !== null) {
+      const text = seed.clipboard;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { readText: async () => text, writeText: async () => undefined },
+      });
+    }
+  }, init);
+  return context;
+}
+
+/**
+ * Starts the system for the enclosing describe block; phones are closed and the stand-in's state reset after
+ * each test. `sys` may be destructured at once: it forwards to the system once beforeAll has started it.
+ */
+export function useSystem(): { sys: System } {
+  const holder = {} as { sys: System };
+  const sys = new Proxy({} as System, {
+    get(_target, name) {
+      if (!holder.sys) throw new Error('the system starts in beforeAll: use sys inside a test or hook');
+      return holder.sys[name as keyof System];
+    },
+  });
+  let standIn: StandIn | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ appDir, quiet: true });
+    browser = await launchBrowser();
+    const appUrl = standIn.urls.app;
+    holder.sys = {
+      state: standIn.state,
+      appUrl,
+      gameUrl: `${appUrl}static/web/index.html`,
+      urls: standIn.urls,
+      browser,
+      async newPhone(options) {
+        const context = await phoneContext(browser!, appUrl.replace(/\/$/, ''), options);
+        contexts.push(context);
+        return context.newPage();
+      },
+    };
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    standIn?.state.reset();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  return { sys };
+}

@@ -1,0 +1,250 @@
+import { Ease } from './ease';
+import { EngineEvent, type EngineEvent as Ev } from './events';
+import { Handler } from './handler';
+import type { Node } from './node';
+import { Sprite } from './sprite';
+import { stage } from './stage';
+import { Tween } from './tween';
+import { View } from './ui';
+
+/** Effect of opening or closing: runs with the dialog; must call `done` when finished. */
+export type DialogEffect = (dialog: Dialog, done: () => void) => void;
+
+const EFFECT_MS = 150;
+
+/** Default opening effect: a quick fade and grow. */
+export const defaultPopupEffect: DialogEffect = (d, done) => {
+  d.alpha = 0;
+  d.scaleX = d.scaleY = 0.9;
+  Tween.to(d, { alpha: 1, scaleX: 1, scaleY: 1 }, EFFECT_MS, Ease.quadOut, Handler.create(null, done), 0, true);
+};
+
+/** Default closing effect: a quick fade and shrink. */
+export const defaultCloseEffect: DialogEffect = (d, done) => {
+  Tween.to(d, { alpha: 0, scaleX: 0.9, scaleY: 0.9 }, EFFECT_MS, Ease.quadIn, Handler.create(null, done), 0, true);
+};
+
+/**
+ * The dialog layer: shows dialogs in front of the stage's other content, modal ones over a backdrop
+ * (one backdrop, right under the front modal dialog).
+ */
+export class DialogManager extends Sprite {
+  readonly maskLayer = new Sprite();
+  private _maskColor = '#000000';
+  private _maskAlpha = 0.5;
+  /** A tap on the backdrop closes the front modal dialog. */
+  closeOnSide = false;
+  /** Opening effect (null: none). */
+  popupEffect: DialogEffect | null = defaultPopupEffect;
+  /** Closing effect (null: none). */
+  closeEffect: DialogEffect | null = defaultCloseEffect;
+  private readonly open: Dialog[] = [];
+
+  constructor() {
+    super();
+    this.zOrder = 1000;
+    this.maskLayer.name = 'dialogBackdrop';
+    this.maskLayer.mouseEnabled = true;
+    this.maskLayer.on(EngineEvent.CLICK, this, this.onBackdropTap);
+    stage.on(EngineEvent.RESIZE, this, this.onResize);
+    this.drawMask();
+  }
+
+  get maskColor(): string { return this._maskColor; }
+  set maskColor(v: string) { this._maskColor = v; this.drawMask(); }
+  /** Backdrop opacity (0.5 by default). */
+  get maskAlpha(): number { return this._maskAlpha; }
+  set maskAlpha(v: number) { this._maskAlpha = v; this.drawMask(); }
+
+  /** Open dialogs, back to front. */
+  get dialogs(): readonly Dialog[] { return this.open; }
+
+  /** Shows `dialog` in front; `closeOther` first closes every other open dialog. */
+  openDialog(dialog: Dialog, closeOther = false, showEffect = true): void {
+    if (closeOther) for (const d of [...this.open]) if (d !== dialog) d.close();
+    dialog.cancelClosing();
+    const i = this.open.indexOf(dialog);
+    if (i >= 0) this.open.splice(i, 1);
+    this.open.push(dialog);
+    if (!this.parent) stage.addChild(this);
+    this.addChild(dialog);
+    if (dialog.isPopupCenter) this.centre(dialog);
+    this.updateMask();
+    dialog._inputBlocked = false;
+    const effect = dialog.popupEffect !== undefined ? dialog.popupEffect : this.popupEffect;
+    if (showEffect && effect) effect(dialog, () => dialog.onOpened());
+    else dialog.onOpened();
+  }
+
+  /** Closes `dialog` (with the closing effect), then runs its onClosed and closeHandler. */
+  closeDialog(dialog: Dialog, type = ''): void {
+    const i = this.open.indexOf(dialog);
+    if (i < 0) return;
+    this.open.splice(i, 1);
+    this.updateMask();
+    dialog._inputBlocked = true;
+    const effect = dialog.closeEffect !== undefined ? dialog.closeEffect : this.closeEffect;
+    const finish = (): void => {
+      if (this.open.includes(dialog)) return;
+      dialog.removeSelf();
+      dialog.alpha = 1;
+      dialog.scaleX = dialog.scaleY = 1;
+      dialog._inputBlocked = false;
+      dialog.finishClose(type);
+    };
+    if (effect && dialog.displayedInStage) effect(dialog, finish);
+    else finish();
+  }
+
+  /** @internal Drops a dialog at once (it was destroyed). */
+  forget(dialog: Dialog): void {
+    const i = this.open.indexOf(dialog);
+    if (i < 0) return;
+    this.open.splice(i, 1);
+    this.updateMask();
+  }
+
+  /** Closes every open dialog. */
+  closeAll(): void {
+    for (const d of [...this.open].reverse()) d.close();
+  }
+
+  private centre(d: Dialog): void {
+    d.x = Math.round((stage.width - d.width * d.scaleX) / 2 + d.pivotX * d.scaleX);
+    d.y = Math.round((stage.height - d.height * d.scaleY) / 2 + d.pivotY * d.scaleY);
+  }
+
+  private onResize(): void {
+    this.drawMask();
+    for (const d of this.open) if (d.isPopupCenter) this.centre(d);
+  }
+
+  private drawMask(): void {
+    const g = this.maskLayer.graphics;
+    g.clear();
+    g.drawRect(0, 0, stage.width, stage.height, this._maskColor);
+    this.maskLayer.alpha = this._maskAlpha;
+    this.maskLayer.size(stage.width, stage.height);
+  }
+
+  private updateMask(): void {
+    const front = [...this.open].reverse().find((d) => d.isModal);
+    if (!front) {
+      this.maskLayer.removeSelf();
+      return;
+    }
+    this.maskLayer.removeSelf();
+    this.addChildAt(this.maskLayer, this.getChildIndex(front));
+  }
+
+  private onBackdropTap(): void {
+    if (!this.closeOnSide) return;
+    const front = [...this.open].reverse().find((d) => d.isModal);
+    front?.close('side');
+  }
+}
+
+let manager: DialogManager | null = null;
+
+/**
+ * A dialog scene. `popup` shows it modally (over the backdrop), `show` without a backdrop; a tap on a child
+ * named "close" closes it. Closing keeps the object: it may be shown again.
+ */
+export class Dialog extends View {
+  /** Modal: shown over the backdrop. */
+  isModal = false;
+  /** Centred on the stage when shown. */
+  isPopupCenter = true;
+  /** Runs with the close type after the dialog has closed. */
+  closeHandler: Handler | null = null;
+  /** This dialog's own effects (undefined: the manager's). */
+  popupEffect: DialogEffect | null | undefined = undefined;
+  closeEffect: DialogEffect | null | undefined = undefined;
+  private closing = false;
+
+  constructor() {
+    super();
+    this.on(EngineEvent.CLICK, this, this.onTap);
+  }
+
+  /** The dialog manager (created on first use and added to the stage). */
+  static get manager(): DialogManager {
+    if (!manager) manager = new DialogManager();
+    return manager;
+  }
+
+  /** Replaces the manager (for tests). */
+  static resetManager(): void {
+    if (manager) {
+      for (const d of [...manager.dialogs]) manager.closeDialog(d);
+      stage.off(EngineEvent.RESIZE, manager);
+      manager.removeSelf();
+    }
+    manager = null;
+  }
+
+  /** Closes every open dialog. */
+  static closeAll(): void {
+    manager?.closeAll();
+  }
+
+  /** Shows the dialog modally; `closeOther` first closes the other open dialogs. */
+  popup(closeOther = false, showEffect = true): void {
+    this.isModal = true;
+    Dialog.manager.openDialog(this, closeOther, showEffect);
+  }
+
+  /** Shows the dialog without a backdrop. */
+  show(closeOther = false, showEffect = true): void {
+    this.isModal = false;
+    Dialog.manager.openDialog(this, closeOther, showEffect);
+  }
+
+  /** Closes the dialog; `type` reaches onClosed and closeHandler. */
+  close(type = ''): void {
+    if (!manager || !manager.dialogs.includes(this)) return;
+    this.closing = true;
+    manager.closeDialog(this, type);
+  }
+
+  /** Whether the dialog is open. */
+  get isShowing(): boolean {
+    return !!manager && manager.dialogs.includes(this);
+  }
+
+  /** Hook: the dialog has opened. */
+  onOpened(): void {}
+
+  /** Hook: the dialog has closed (by any road). */
+  onClosed(_type?: string): void {}
+
+  /** @internal */
+  cancelClosing(): void {
+    if (!this.closing) return;
+    this.closing = false;
+    Tween.clearAll(this);
+    this.alpha = 1;
+    this.scaleX = this.scaleY = 1;
+  }
+
+  /** @internal */
+  finishClose(type: string): void {
+    this.closing = false;
+    this.onClosed(type);
+    this.closeHandler?.runWith(type);
+  }
+
+  override destroy(destroyChildren = true): void {
+    manager?.forget(this);
+    super.destroy(destroyChildren);
+  }
+
+  private onTap(e: Ev): void {
+    for (let n = e.target as Node | null; n && n !== this; n = n.parent) {
+      if (n.name === 'close') {
+        this.close('close');
+        return;
+      }
+    }
+  }
+}

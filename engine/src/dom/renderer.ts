@@ -1,0 +1,514 @@
+import { clock, type ClockClient } from '../clock';
+import { Dirty, setRenderSink, type Node, type RenderSink } from '../node';
+import { Sprite } from '../sprite';
+import type { Stage } from '../stage';
+import { Text } from '../text';
+import type { Texture } from '../texture';
+import { Image } from '../ui';
+import { drawGraphics, drawTexture, graphicsToSvg, safeColor } from './draw';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+interface Rec {
+  el: HTMLDivElement;
+  gfx: SVGSVGElement | null;
+  gfxVersion: number;
+  pic: HTMLDivElement | null;
+  text: HTMLDivElement | null;
+  cache: HTMLCanvasElement | null;
+  /** Elements of the children, in the order they are in the DOM. */
+  kids: HTMLElement[];
+  /** Changed while inside a cached subtree: needs a full update when shown again. */
+  stale: boolean;
+}
+
+function px(v: number): string {
+  return `${Math.round(v * 100) / 100}px`;
+}
+
+function cssUrl(u: string): string {
+  return `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/** Sets a background so that the texture region fills (dx, dy, dw, dh) of `el` (source region sx, sy, sw, sh). */
+function paintRegion(el: HTMLElement, t: Texture, sx: number, sy: number, sw: number, sh: number, dw: number, dh: number): void {
+  const kx = sw ? dw / sw : 1;
+  const ky = sh ? dh / sh : 1;
+  const s = el.style;
+  s.backgroundImage = cssUrl(t.source.url);
+  s.backgroundRepeat = 'no-repeat';
+  s.backgroundSize = `${px(t.source.width * kx)} ${px(t.source.height * ky)}`;
+  s.backgroundPosition = `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`;
+}
+
+function box(x: number, y: number, w: number, h: number): HTMLDivElement {
+  const d = document.createElement('div');
+  const s = d.style;
+  s.position = 'absolute';
+  s.left = px(x);
+  s.top = px(y);
+  s.width = px(w);
+  s.height = px(h);
+  return d;
+}
+
+/**
+ * Draws the scene graph as absolutely positioned DOM elements under one root element that is scaled to the
+ * stage. Changes are collected and applied once per frame.
+ */
+export class DomRenderer implements RenderSink, ClockClient {
+  readonly root: HTMLDivElement;
+  readonly priority = 100;
+  private readonly dirty = new Map<Node, number>();
+  private readonly done = new Set<Node>();
+  private pressRect: DOMRect | null = null;
+  private readonly onResize = (): void => this.fitScreen();
+
+  constructor(readonly stage: Stage, readonly container: HTMLElement) {
+    this.root = document.createElement('div');
+    this.root.className = 'engine-stage';
+    const s = this.root.style;
+    s.position = container === document.body ? 'fixed' : 'absolute';
+    s.overflow = 'hidden';
+    s.transformOrigin = '0 0';
+    s.touchAction = 'none';
+    s.userSelect = 'none';
+    s.setProperty('-webkit-user-select', 'none');
+    s.setProperty('-webkit-tap-highlight-color', 'transparent');
+  }
+
+  /** Puts the root into the page, installs itself as the scene graph's sink and listens to pointers. */
+  attach(): void {
+    this.container.appendChild(this.root);
+    setRenderSink(this);
+    clock.addClient(this);
+    window.addEventListener('resize', this.onResize);
+    this.fitScreen();
+    const r = this.rec(this.stage);
+    this.root.appendChild(r.el);
+    this.update(this.stage, Dirty.ALL);
+    this.listen();
+  }
+
+  /** Window size -> stage layout -> root element size and scale. */
+  fitScreen(): void {
+    const body = this.container === document.body;
+    const w = body ? window.innerWidth : this.container.clientWidth;
+    const h = body ? window.innerHeight : this.container.clientHeight;
+    if (w > 0 && h > 0) this.stage.setScreenSize(w, h);
+    const l = this.stage.layout;
+    const s = this.root.style;
+    s.left = px(l.offsetX);
+    s.top = px(l.offsetY);
+    s.width = px(l.stageWidth);
+    s.height = px(l.stageHeight);
+    s.transform = `scale(${l.scaleX}, ${l.scaleY})`;
+    s.background = this.stage.bgColor ? safeColor(this.stage.bgColor) : '';
+    this.invalidateCaches(this.stage);
+  }
+
+  private invalidateCaches(n: Node): void {
+    if (n instanceof Sprite && n.cacheAs === 'bitmap') this.invalidate(n, Dirty.CONTENT);
+    for (const c of n.children) this.invalidateCaches(c);
+  }
+
+  private listen(): void {
+    const el = this.root;
+    const toStage = (e: PointerEvent): [number, number] => {
+      const r = this.pressRect ?? el.getBoundingClientRect();
+      const l = this.stage.layout;
+      return [(e.clientX - r.left) / l.scaleX, (e.clientY - r.top) / l.scaleY];
+    };
+    el.addEventListener('pointerdown', (e) => {
+      this.pressRect = el.getBoundingClientRect();
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        /* capture refused: moves outside are lost */
+      }
+      if (e.cancelable) e.preventDefault();
+      const [x, y] = toStage(e);
+      this.stage.input.pointerDown(x, y, e.pointerId, e);
+    });
+    el.addEventListener('pointermove', (e) => {
+      const [x, y] = toStage(e);
+      this.stage.input.pointerMove(x, y, e.pointerId, e);
+    });
+    el.addEventListener('pointerup', (e) => {
+      const [x, y] = toStage(e);
+      this.stage.input.pointerUp(x, y, e.pointerId, e, e.pointerType !== 'mouse');
+      this.pressRect = null;
+    });
+    el.addEventListener('contextmenu', (e) => e.preventDefault());
+    el.addEventListener('pointercancel', (e) => {
+      this.stage.input.pointerCancel(e.pointerId);
+      this.pressRect = null;
+    });
+  }
+
+  invalidate(node: Node, flags: number): void {
+    this.dirty.set(node, (this.dirty.get(node) ?? 0) | flags);
+  }
+
+  onFrame(): void {
+    this.flush();
+  }
+
+  /** Applies every pending change to the DOM. */
+  flush(): void {
+    if (!this.dirty.size) return;
+    const work = [...this.dirty];
+    this.dirty.clear();
+    this.done.clear();
+    const caches = new Set<Sprite>();
+    for (const [node, flags] of work) {
+      if (!(node instanceof Sprite) || !node.displayedInStage) continue;
+      const cached = this.cachedAncestor(node);
+      if (cached) {
+        caches.add(cached);
+        this.rec(node).stale = true;
+        continue;
+      }
+      if (!this.done.has(node)) this.update(node, flags);
+    }
+    for (const c of caches) this.update(c, Dirty.CONTENT);
+    this.done.clear();
+  }
+
+  private cachedAncestor(node: Node): Sprite | null {
+    for (let n = node.parent; n; n = n.parent) if (n instanceof Sprite && n.cacheAs === 'bitmap') return n;
+    return null;
+  }
+
+  private rec(node: Sprite): Rec {
+    let r = node._render as Rec | null;
+    if (!r) {
+      const el = document.createElement('div');
+      const s = el.style;
+      s.position = 'absolute';
+      s.left = '0';
+      s.top = '0';
+      s.transformOrigin = '0 0';
+      s.pointerEvents = 'none';
+      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false };
+      node._render = r;
+    }
+    return r;
+  }
+
+  private update(node: Sprite, flags: number): void {
+    const r = this.rec(node);
+    if (r.stale) {
+      r.stale = false;
+      flags = Dirty.ALL;
+    }
+    if (flags === Dirty.ALL) this.done.add(node);
+    if (flags & Dirty.TRANSFORM) this.applyTransform(node, r);
+    if (flags & Dirty.STYLE) this.applyStyle(node, r);
+    if (flags & Dirty.CONTENT) this.applyContent(node, r);
+    if (flags & (Dirty.MASK | Dirty.CONTENT | Dirty.TRANSFORM) && (node.mask || r.el.style.maskImage)) this.applyMask(node, r);
+    if (flags & Dirty.CHILDREN || flags & Dirty.CONTENT) this.applyChildren(node, r);
+    if (flags & (Dirty.TRANSFORM | Dirty.CONTENT | Dirty.CHILDREN | Dirty.MASK)) this.applySize(node, r);
+  }
+
+  /** The element takes the node's own size (tests and tools read elements' boxes); clip and mask may widen it. */
+  private applySize(node: Sprite, r: Rec): void {
+    if (node === this.stage) return;
+    const sr = node.scrollRect;
+    let w = sr ? sr.x + sr.width : Math.max(0, node.width);
+    let h = sr ? sr.y + sr.height : Math.max(0, node.height);
+    const m = node.mask;
+    if (m && !sr) {
+      const b = m.getBounds();
+      w = Math.max(w, b.right);
+      h = Math.max(h, b.bottom);
+    }
+    const s = r.el.style;
+    const pw = px(w);
+    const ph = px(h);
+    if (s.width !== pw) s.width = pw;
+    if (s.height !== ph) s.height = ph;
+  }
+
+  private applyTransform(node: Sprite, r: Rec): void {
+    if (node === this.stage) return;
+    const m = node.getLocalMatrix();
+    const sr = node.scrollRect;
+    const s = r.el.style;
+    if (sr) {
+      m.tx -= m.a * sr.x + m.c * sr.y;
+      m.ty -= m.b * sr.x + m.d * sr.y;
+      s.clipPath = `inset(${px(sr.y)} 0 0 ${px(sr.x)})`;
+    } else if (s.clipPath) {
+      s.clipPath = '';
+    }
+    s.transform = `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`;
+  }
+
+  private applyStyle(node: Sprite, r: Rec): void {
+    const s = r.el.style;
+    s.display = node.visible ? '' : 'none';
+    if (node.name) r.el.dataset.name = node.name;
+    else delete r.el.dataset.name;
+    s.opacity = node.alpha === 1 ? '' : String(Math.max(0, node.alpha));
+    const gray = (node as { gray?: boolean }).gray;
+    s.filter = gray ? 'grayscale(1)' : '';
+    if (node.blendMode && node.blendMode !== 'destination-out') s.mixBlendMode = node.blendMode === 'lighter' ? 'plus-lighter' : node.blendMode;
+  }
+
+  private applyContent(node: Sprite, r: Rec): void {
+    if (node.cacheAs === 'bitmap') {
+      this.drawCache(node, r);
+      return;
+    }
+    if (r.cache) {
+      r.cache.remove();
+      r.cache = null;
+    }
+    this.drawGraphics(node, r);
+    this.drawPicture(node, r);
+    if (node instanceof Text) this.drawText(node, r);
+  }
+
+  private drawGraphics(node: Sprite, r: Rec): void {
+    const g = node.graphicsOrNull;
+    if (!g || g.isEmpty) {
+      r.gfx?.remove();
+      r.gfx = null;
+      r.gfxVersion = -1;
+      return;
+    }
+    if (!r.gfx) {
+      const svg = document.createElementNS(SVG_NS, 'svg');
+      svg.setAttribute('width', '1');
+      svg.setAttribute('height', '1');
+      svg.style.position = 'absolute';
+      svg.style.overflow = 'visible';
+      svg.style.left = '0';
+      svg.style.top = '0';
+      r.el.insertBefore(svg, r.el.firstChild);
+      r.gfx = svg;
+    }
+    if (r.gfxVersion !== g.version) {
+      r.gfx.innerHTML = graphicsToSvg(g);
+      r.gfxVersion = g.version;
+    }
+  }
+
+  private drawPicture(node: Sprite, r: Rec): void {
+    const t = node.texture;
+    if (!t) {
+      r.pic?.remove();
+      r.pic = null;
+      return;
+    }
+    if (!r.pic) {
+      r.pic = box(0, 0, 0, 0);
+      r.el.insertBefore(r.pic, r.gfx ? r.gfx.nextSibling : r.el.firstChild);
+    }
+    const pic = r.pic;
+    const w = node.width;
+    const h = node.height;
+    const grid = node instanceof Image ? node.grid : null;
+    pic.replaceChildren();
+    if (grid && t.frameWidth > grid[1] + grid[3] && t.frameHeight > grid[0] + grid[2]) {
+      pic.style.backgroundImage = '';
+      pic.style.left = pic.style.top = '0';
+      pic.style.width = px(w);
+      pic.style.height = px(h);
+      this.nineSlice(pic, t, grid, w, h);
+      return;
+    }
+    const kx = t.width ? w / t.width : 1;
+    const ky = t.height ? h / t.height : 1;
+    const s = pic.style;
+    s.left = px(t.offsetX * kx);
+    s.top = px(t.offsetY * ky);
+    s.width = px(t.frameWidth * kx);
+    s.height = px(t.frameHeight * ky);
+    paintRegion(pic, t, 0, 0, t.frameWidth, t.frameHeight, t.frameWidth * kx, t.frameHeight * ky);
+  }
+
+  private nineSlice(host: HTMLDivElement, t: Texture, grid: number[], w: number, h: number): void {
+    const [top, right, bottom, left] = grid;
+    const fw = t.frameWidth;
+    const fh = t.frameHeight;
+    const sxs = [0, left, fw - right];
+    const sws = [left, fw - left - right, right];
+    const sys = [0, top, fh - bottom];
+    const shs = [top, fh - top - bottom, bottom];
+    const cl = Math.min(left, w / 2);
+    const cr = Math.min(right, w / 2);
+    const ct = Math.min(top, h / 2);
+    const cb = Math.min(bottom, h / 2);
+    const dxs = [0, cl, w - cr];
+    const dws = [cl, Math.max(0, w - cl - cr), cr];
+    const dys = [0, ct, h - cb];
+    const dhs = [ct, Math.max(0, h - ct - cb), cb];
+    for (let j = 0; j < 3; j++) {
+      for (let i = 0; i < 3; i++) {
+        if (dws[i] <= 0 || dhs[j] <= 0 || sws[i] <= 0 || shs[j] <= 0) continue;
+        const piece = box(dxs[i], dys[j], dws[i], dhs[j]);
+        paintRegion(piece, t, sxs[i], sys[j], sws[i], shs[j], dws[i], dhs[j]);
+        host.appendChild(piece);
+      }
+    }
+  }
+
+  private drawText(node: Text, r: Rec): void {
+    if (!r.text) {
+      r.text = document.createElement('div');
+      r.text.style.position = 'absolute';
+      r.text.style.left = '0';
+      r.text.style.top = '0';
+      r.el.insertBefore(r.text, r.pic ? r.pic.nextSibling : r.gfx ? r.gfx.nextSibling : r.el.firstChild);
+    }
+    const t = r.text;
+    const s = t.style;
+    const [pt, pr, pb, pl] = node.padding;
+    s.boxSizing = 'border-box';
+    s.padding = `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`;
+    s.fontFamily = node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`;
+    s.fontSize = px(node.fontSize);
+    s.lineHeight = px(node.fontSize + node.leading);
+    s.color = safeColor(node.color);
+    s.fontWeight = node.bold ? 'bold' : 'normal';
+    s.fontStyle = node.italic ? 'italic' : 'normal';
+    s.textDecoration = node.underline ? 'underline' : 'none';
+    s.textAlign = node.align;
+    s.whiteSpace = node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre';
+    s.wordBreak = 'normal';
+    s.overflowWrap = node.wordWrap ? 'anywhere' : 'normal';
+    s.background = node.bgColor ? safeColor(node.bgColor) : '';
+    s.overflow = node.overflow === 'hidden' ? 'hidden' : 'visible';
+    if (node.stroke > 0) {
+      s.setProperty('-webkit-text-stroke', `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}`);
+      s.setProperty('paint-order', 'stroke fill');
+    } else {
+      s.removeProperty('-webkit-text-stroke');
+    }
+    s.width = node.hasExplicitWidth ? px(node.width) : '';
+    s.height = node.hasExplicitHeight ? px(node.height) : '';
+    s.display = 'flex';
+    s.flexDirection = 'column';
+    s.justifyContent = node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start';
+    let span = t.firstChild as HTMLSpanElement | null;
+    if (!span) {
+      span = document.createElement('span');
+      t.appendChild(span);
+    }
+    span.textContent = node.text;
+  }
+
+  private applyMask(node: Sprite, r: Rec): void {
+    const s = r.el.style;
+    const m = node.mask;
+    if (!m || m.graphicsOrNull?.isEmpty !== false) {
+      s.maskImage = '';
+      s.setProperty('-webkit-mask-image', '');
+      return;
+    }
+    const b = m.getBounds();
+    const w = Math.ceil(b.width);
+    const h = Math.ceil(b.height);
+    const canvas = document.createElement('canvas');
+    const ctx = w > 0 && h > 0 ? canvas.getContext('2d') : null;
+    if (!ctx) return;
+    const k = Math.min(4, Math.max(1, this.stage.layout.scaleX * (window.devicePixelRatio || 1)));
+    canvas.width = Math.ceil(w * k);
+    canvas.height = Math.ceil(h * k);
+    ctx.scale(k, k);
+    ctx.translate(-b.x, -b.y);
+    const lm = m.getLocalMatrix();
+    ctx.transform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
+    drawGraphics(ctx, m.graphics);
+    let url: string;
+    try {
+      url = canvas.toDataURL();
+    } catch {
+      return;
+    }
+    const img = cssUrl(url);
+    for (const p of ['mask-image', '-webkit-mask-image']) s.setProperty(p, img);
+    for (const p of ['mask-size', '-webkit-mask-size']) s.setProperty(p, `${px(b.width)} ${px(b.height)}`);
+    for (const p of ['mask-position', '-webkit-mask-position']) s.setProperty(p, `${px(b.x)} ${px(b.y)}`);
+    for (const p of ['mask-repeat', '-webkit-mask-repeat']) s.setProperty(p, 'no-repeat');
+  }
+
+  private drawCache(node: Sprite, r: Rec): void {
+    r.gfx?.remove();
+    r.gfx = null;
+    r.gfxVersion = -1;
+    r.pic?.remove();
+    r.pic = null;
+    r.text?.remove();
+    r.text = null;
+    const b = this.subtreeBounds(node);
+    const k = Math.min(3, Math.max(1, this.stage.layout.scaleX * (window.devicePixelRatio || 1)));
+    if (!r.cache) {
+      r.cache = document.createElement('canvas');
+      r.cache.style.position = 'absolute';
+      r.el.insertBefore(r.cache, r.el.firstChild);
+    }
+    const c = r.cache;
+    c.width = Math.max(1, Math.ceil(b.width * k));
+    c.height = Math.max(1, Math.ceil(b.height * k));
+    c.style.left = px(b.x);
+    c.style.top = px(b.y);
+    c.style.width = px(b.width);
+    c.style.height = px(b.height);
+    const ctx = c.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(k, 0, 0, k, -b.x * k, -b.y * k);
+    ctx.clearRect(b.x, b.y, b.width, b.height);
+    this.paintNode(ctx, node, true);
+  }
+
+  private subtreeBounds(node: Sprite): { x: number; y: number; width: number; height: number } {
+    let r = node.getSelfBounds();
+    for (const c of node.children) if (c instanceof Sprite && c.visible) r = r.union(c.getBounds());
+    return r;
+  }
+
+  private paintNode(ctx: CanvasRenderingContext2D, node: Sprite, isRoot: boolean): void {
+    if (!node.visible) return;
+    ctx.save();
+    if (!isRoot) {
+      const m = node.getLocalMatrix();
+      ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      ctx.globalAlpha *= node.alpha;
+      if (node.blendMode) ctx.globalCompositeOperation = node.blendMode as GlobalCompositeOperation;
+    }
+    const g = node.graphicsOrNull;
+    if (g && !g.isEmpty) drawGraphics(ctx, g);
+    if (node.texture) drawTexture(ctx, node.texture, 0, 0, node.width, node.height);
+    if (node instanceof Text && node.text) {
+      ctx.font = `${node.bold ? 'bold ' : ''}${node.fontSize}px ${node.font}`;
+      ctx.fillStyle = node.color;
+      ctx.textBaseline = 'top';
+      node.lines.forEach((line, i) => ctx.fillText(line, node.padding[3], node.padding[0] + i * (node.fontSize + node.leading)));
+    }
+    for (const c of node.children) if (c instanceof Sprite) this.paintNode(ctx, c, false);
+    ctx.restore();
+  }
+
+  private applyChildren(node: Sprite, r: Rec): void {
+    const want: HTMLElement[] = [];
+    if (node.cacheAs !== 'bitmap') {
+      for (const c of node.children) {
+        if (!(c instanceof Sprite) || c._maskOwner) continue;
+        const cr = this.rec(c);
+        if (cr.stale || !cr.el.parentNode) this.update(c, Dirty.ALL);
+        want.push(cr.el);
+      }
+    }
+    const keep = new Set(want);
+    for (const el of r.kids) if (!keep.has(el) && el.parentNode === r.el) el.remove();
+    const first = [r.gfx, r.pic, r.text, r.cache].filter((e) => e && e.parentNode === r.el).length;
+    for (let i = 0; i < want.length; i++) {
+      const at = r.el.children[first + i] ?? null;
+      if (at !== want[i]) r.el.insertBefore(want[i], at);
+    }
+    r.kids = want;
+  }
+}

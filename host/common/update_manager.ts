@@ -1,0 +1,78 @@
+// Asks the app API at launch whether an update is due and carries it out.
+import { getAppProperty, reLaunch, showModal, showToast } from '@orelode/platform';
+import { downloadFile, installPackage, openURL, restartApp } from '@orelode/platform/download';
+import * as api from '../api';
+import { useAppStore } from './store';
+
+export interface UpdateInfo {
+  type?: string | null;
+  is_force?: unknown;
+  url?: string;
+}
+
+const FORCED_PAGE_DELAY_MS = 500;
+const DIALOG_AGAIN_MS = 500;
+
+export class UpdateManager {
+  static checkUpdate(): void {
+    const manager = new UpdateManager();
+    void manager.requestServer().then(
+      (info) => manager.startUpdate(info),
+      () => undefined,
+    );
+  }
+
+  async requestServer(): Promise<UpdateInfo | undefined> {
+    const app = await getAppProperty();
+    const res = await api.appUpdate({
+      interceptors_not_toast_error: '',
+      version: app.version,
+      version_code: app.versionCode,
+    });
+    return api.isSuccess(res) ? ((res.data.data as UpdateInfo | null) ?? undefined) : undefined;
+  }
+
+  startUpdate(info: UpdateInfo | undefined | null): void {
+    if (!info || typeof info !== 'object' || info.type === undefined || info.type === null) return;
+    console.log('update', JSON.stringify({ type: info.type, is_force: info.is_force }));
+    if (info.type === 'resources') this.updateResources(info.is_force, info.url ?? '');
+    else if (info.type === 'package') this.updatePackage(info.is_force, info.url ?? '');
+  }
+
+  updateResources(isForce: unknown, url: string): void {
+    const store = useAppStore();
+    const task = downloadFile(url);
+    task.onProgressUpdate(({ progress }) => {
+      store.updateAppUpdateDownloadProgress(progress);
+      if (progress === 100) void showToast({ title: '更新资源成功,进入中...', icon: 'none', position: 'bottom' });
+    });
+    if (isForce) setTimeout(() => void reLaunch({ url: '/pages/update/update' }), FORCED_PAGE_DELAY_MS);
+    task.result.then(
+      async ({ statusCode, tempFilePath }) => {
+        if (statusCode !== 200) return;
+        try {
+          await installPackage(tempFilePath, { force: true });
+        } catch (err) {
+          console.error('resource install failed', err instanceof Error ? err.message : err);
+          return;
+        }
+        if (isForce) restartApp();
+      },
+      () => undefined,
+    );
+  }
+
+  updatePackage(isForce: unknown, url: string): void {
+    void showModal({
+      title: '更新App',
+      content: '当前App有更新,需要下载新版安装继续使用',
+      confirmText: '立即下载',
+      cancelText: '暂不下载',
+      showCancel: !isForce,
+    }).then(({ confirm }) => {
+      if (!confirm) return;
+      openURL(url);
+      setTimeout(() => this.updatePackage(isForce, url), DIALOG_AGAIN_MS);
+    });
+  }
+}

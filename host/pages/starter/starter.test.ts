@@ -1,0 +1,60 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import * as platform from '../../test/platform-mock';
+
+vi.mock('@orelode/platform', () => import('../../test/platform-mock'));
+
+const { default: Starter } = await import('./starter.vue');
+
+function mountStarter(context: { isPIC: () => Promise<unknown>; getUserInfo: () => Promise<unknown> }) {
+  const store = { entry_app: false, entryApp: vi.fn(() => (store.entry_app = true)) };
+  const wrapper = mount(Starter, {
+    global: { mocks: { $store: store, $mcontext: context }, stubs: { 'status-bar': true } },
+  });
+  const show = async () => {
+    (wrapper.vm.$options as { onShow: () => void }).onShow.call(wrapper.vm);
+    await vi.waitFor(() => expect(platform.reLaunch.mock.calls.length + platform.navigateTo.mock.calls.length).toBeGreaterThan(0));
+  };
+  return { wrapper, store, show };
+}
+
+beforeEach(() => platform.resetPlatformMock());
+
+describe('starter page', () => {
+  it('relaunches into the game tab when the saved login works, after the review-mode query', async () => {
+    const order: string[] = [];
+    const { store, show, wrapper } = mountStarter({
+      isPIC: async () => order.push('isPIC'),
+      getUserInfo: async () => order.push('getUserInfo'),
+    });
+    expect(wrapper.find('[data-testid="launch-app"]').exists()).toBe(true);
+    await show();
+    expect(order).toEqual(['isPIC', 'getUserInfo']);
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/game/game' });
+    expect(store.entryApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the login page over itself on any failure; entry_app is set on the first show only', async () => {
+    const { store, show } = mountStarter({ isPIC: async () => true, getUserInfo: () => Promise.reject(undefined) });
+    await show();
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login', animationType: 'slide-in-top' });
+    platform.navigateTo.mockClear();
+    await show();
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+    expect(store.entryApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('launch splash', () => {
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'ios'],
+  ])('platform %s shows the %s variant', async (name, variant) => {
+    platform.getSystemInfoSync.mockReturnValue({ platform: name, model: 'm', windowWidth: 375 });
+    const { default: LaunchApp } = await import('../../components/launch-app/launch-app.vue');
+    const wrapper = mount(LaunchApp, { global: { stubs: { 'status-bar': true } } });
+    expect(wrapper.classes()).toContain(variant);
+    expect(wrapper.text()).toBe('Orelode');
+  });
+});

@@ -1,0 +1,140 @@
+// Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background.
+// Run: node host/static/image/make-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import gifenc from 'gifenc';
+
+const here = import.meta.dirname;
+const out = (path, data) => {
+  const file = resolve(here, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+};
+
+function appIcon() {
+  const c = createCanvas(256, 256);
+  const g = c.getContext('2d');
+  const bg = g.createLinearGradient(0, 0, 256, 256);
+  bg.addColorStop(0, '#f7c95c');
+  bg.addColorStop(1, '#cca558');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, 256, 256);
+  // an ore nugget with a pick
+  g.fillStyle = '#6b4a1b';
+  g.beginPath();
+  g.moveTo(60, 170);
+  g.lineTo(100, 110);
+  g.lineTo(160, 100);
+  g.lineTo(200, 150);
+  g.lineTo(170, 200);
+  g.lineTo(90, 205);
+  g.closePath();
+  g.fill();
+  g.fillStyle = '#ffe27a';
+  g.beginPath();
+  g.moveTo(110, 130);
+  g.lineTo(150, 122);
+  g.lineTo(170, 150);
+  g.lineTo(130, 165);
+  g.closePath();
+  g.fill();
+  g.strokeStyle = '#ffffff';
+  g.lineWidth = 14;
+  g.lineCap = 'round';
+  g.beginPath();
+  g.moveTo(70, 70);
+  g.lineTo(150, 150);
+  g.stroke();
+  g.beginPath();
+  g.arc(70, 70, 46, Math.PI * 1.1, Math.PI * 1.9);
+  g.stroke();
+  out('app_icon.png', c.toBuffer('image/png'));
+}
+
+const TAB_SHAPES = {
+  game: (g) => {
+    g.beginPath();
+    g.roundRect(8, 16, 48, 32, 10);
+    g.fill();
+  },
+  situation: (g) => {
+    for (const [x, y, r] of [[20, 22, 9], [44, 22, 9], [32, 42, 12]]) {
+      g.beginPath();
+      g.arc(x, y, r, 0, Math.PI * 2);
+      g.fill();
+    }
+  },
+  mine: (g) => {
+    g.beginPath();
+    g.arc(32, 22, 12, 0, Math.PI * 2);
+    g.fill();
+    g.beginPath();
+    g.ellipse(32, 52, 22, 12, 0, Math.PI, 0);
+    g.fill();
+  },
+};
+
+function tabIcons() {
+  for (const [name, draw] of Object.entries(TAB_SHAPES)) {
+    for (const [suffix, colour] of [['', '#7A7E83'], ['_in', '#CCA558']]) {
+      const c = createCanvas(64, 64);
+      const g = c.getContext('2d');
+      g.fillStyle = colour;
+      draw(g);
+      out(`tab_bar/${name}${suffix}.png`, c.toBuffer('image/png'));
+    }
+  }
+}
+
+function loadingGif() {
+  const { GIFEncoder, quantize, applyPalette } = gifenc;
+  const size = 90;
+  const gif = GIFEncoder();
+  const frames = 12;
+  for (let f = 0; f < frames; f++) {
+    const c = createCanvas(size, size);
+    const g = c.getContext('2d');
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, size, size);
+    for (let i = 0; i < frames; i++) {
+      const a = (i / frames) * Math.PI * 2;
+      const shade = ((i - f + frames) % frames) / frames;
+      g.strokeStyle = `rgba(120,120,120,${0.15 + 0.85 * shade})`;
+      g.lineWidth = 7;
+      g.lineCap = 'round';
+      g.beginPath();
+      g.moveTo(size / 2 + Math.cos(a) * 20, size / 2 + Math.sin(a) * 20);
+      g.lineTo(size / 2 + Math.cos(a) * 36, size / 2 + Math.sin(a) * 36);
+      g.stroke();
+    }
+    const { data } = g.getImageData(0, 0, size, size);
+    const palette = quantize(data, 32);
+    gif.writeFrame(applyPalette(data, palette), size, size, { palette, delay: 80 });
+  }
+  gif.finish();
+  out('components/launch-app/ios_loading.gif', Buffer.from(gif.bytes()));
+}
+
+function updateBackground() {
+  const c = createCanvas(375, 812);
+  const g = c.getContext('2d');
+  const bg = g.createLinearGradient(0, 0, 0, 812);
+  bg.addColorStop(0, '#2b1d0e');
+  bg.addColorStop(1, '#8a6424');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, 375, 812);
+  g.fillStyle = 'rgba(255,223,159,0.25)';
+  for (let i = 0; i < 40; i++) {
+    g.beginPath();
+    g.arc((i * 97) % 375, (i * 211) % 812, 2 + (i % 4), 0, Math.PI * 2);
+    g.fill();
+  }
+  out('pages/update/bg.png', c.toBuffer('image/png'));
+}
+
+appIcon();
+tabIcons();
+loadingGif();
+updateBackground();
+console.log('host images written');

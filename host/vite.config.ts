@@ -1,0 +1,43 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const REQUIRED = [
+  'VITE_APP_API_HOST',
+  'VITE_APP_SIGNING_KEY',
+  'VITE_GAME_API_HOST',
+  'VITE_RESOURCE_BASE_URL',
+  'VITE_BRIDGE_CALL_URL_PREFIX',
+  'VITE_AD_REWARD_SLOT',
+  'VITE_AD_SPLASH_SLOT',
+  'VITE_SERVICE_CONTACT',
+];
+
+/** The app's own files (static/, the built game included) ship beside the bundle. */
+function copyStatic(): Plugin {
+  return {
+    name: 'orelode-static',
+    apply: 'build',
+    closeBundle() {
+      const from = resolve(import.meta.dirname, 'static');
+      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: (src) => !src.endsWith('.mjs') });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
+  const missing = REQUIRED.filter((name) => !env[name]);
+  if (missing.length > 0) throw new Error(`missing build settings: ${missing.join(', ')}`);
+  if (!/^[0-9a-fA-F]{40}$/.test(env.VITE_APP_SIGNING_KEY ?? '')) {
+    throw new Error('VITE_APP_SIGNING_KEY must be 40 hexadecimal characters');
+  }
+  return {
+    envDir: '..',
+    base: '/',
+    publicDir: false,
+    plugins: [vue(), copyStatic()],
+    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+  };
+});

@@ -1,0 +1,77 @@
+// File download with progress, resource-package install, app restart and opening an address in the system.
+
+export interface DownloadResult {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+export interface DownloadTask {
+  onProgressUpdate(listener: (progress: { progress: number }) => void): void;
+  result: Promise<DownloadResult>;
+}
+
+const packages = new Map<string, Blob>();
+let nextFile = 1;
+
+/** Streams the address and reports whole percents; the body is kept under a temporary path. */
+export function downloadFile(url: string, timeoutMs = 60000): DownloadTask {
+  const listeners: ((progress: { progress: number }) => void)[] = [];
+  let last = -1;
+  const report = (percent: number) => {
+    const whole = Math.max(0, Math.min(100, Math.floor(percent)));
+    if (whole === last) return;
+    last = whole;
+    for (const listener of listeners) listener({ progress: whole });
+  };
+  const result = (async (): Promise<DownloadResult> => {
+    const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+    const total = Number(res.headers.get('content-length')) || 0;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = res.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        if (total > 0) report((received / total) * 100);
+      }
+    }
+    report(100);
+    const path = `_doc/download/${nextFile++}`;
+    packages.set(path, new Blob(chunks as BlobPart[]));
+    return { statusCode: res.status, tempFilePath: path };
+  })();
+  return {
+    onProgressUpdate(listener) {
+      listeners.push(listener);
+    },
+    result,
+  };
+}
+
+/** Installs a downloaded resource package: it must be a non-empty download of this session. */
+export async function installPackage(path: string, _options: { force: boolean }): Promise<void> {
+  const blob = packages.get(path);
+  if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
+  packages.delete(path);
+}
+
+/** Restarts the app: in a browser, a reload. */
+export function restartApp(): void {
+  window.location.reload();
+}
+
+/** Opens an http or https address in a new window; other schemes are refused. */
+export function openURL(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+  window.open(parsed.href, '_blank', 'noopener');
+  return true;
+}

@@ -1,0 +1,119 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StandInState, type StandInUser } from '../../state';
+import { createAppApi } from '../server';
+import { useConfirmedVideoOrder } from './video';
+
+type Envelope = { status_code: number; message: string; data: Record<string, unknown> | null };
+
+const KEY = 'cd'.repeat(20);
+const state = new StandInState();
+const app = createAppApi(state, KEY);
+
+async function post(path: string, fields: Record<string, string>, user?: StandInUser) {
+  const body = Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  const time = String(Date.now());
+  const res = await app.request(path, {
+    method: 'POST',
+    body,
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      'server-time': time,
+      'server-date': createHash('md5').update(KEY + body + time).digest('hex'),
+      Authorization: user ? `Bearer ${user.token}` : '',
+    },
+  });
+  return { http: res.status, ...((await res.json()) as Envelope) };
+}
+
+const M = { interceptors_not_toast_error: '' };
+let user: StandInUser;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  state.reset();
+  state.settings.videoConfirmDelayMs = 1500;
+  user = state.createUser();
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function createOrder(fields: Record<string, string> = {}, who = user): Promise<string> {
+  const res = await post('/api/ad/createadorder', { ...M, ...fields }, who);
+  expect(res.status_code).toBe(200);
+  return String(res.data?.order_num);
+}
+
+const checkOrder = (order_num: string, who = user) => post('/api/ad/checkoutadorder', { ...M, order_num }, who);
+
+describe('video orders', () => {
+  it('a preloaded order is confirmed the set time after its update, not before', async () => {
+    const order = await createOrder();
+    vi.advanceTimersByTime(10_000);
+    expect((await checkOrder(order)).status_code).not.toBe(200);
+
+    expect((await post('/api/ad/editadorder', { ...M, exten_info: 'zhuanpan', order_num: order }, user)).status_code).toBe(200);
+    vi.advanceTimersByTime(1499);
+    const early = await checkOrder(order);
+    expect([early.http, early.status_code]).toEqual([200, 400]);
+    vi.advanceTimersByTime(1);
+    expect((await checkOrder(order)).status_code).toBe(200);
+  });
+
+  it('a one-step order with its kind is confirmed the set time after its creation', async () => {
+    const order = await createOrder({ exten_info: 'TaskWatchRewardVideo' });
+    vi.advanceTimersByTime(1500);
+    expect((await checkOrder(order)).status_code).toBe(200);
+    expect((await post('/api/ad/editadorder', { ...M, exten_info: 'jinbi', order_num: order }, user)).status_code).toBe(400);
+  });
+
+  it('order numbers are unique', async () => {
+    const numbers = new Set([await createOrder(), await createOrder(), await createOrder({ exten_info: 'jinbi' })]);
+    expect(numbers.size).toBe(3);
+  });
+
+  it('an unknown order and another user\'s order are refused by update and check', async () => {
+    const theirs = await createOrder({ exten_info: 'jinbi' }, state.createUser());
+    vi.advanceTimersByTime(5000);
+    for (const order_num of ['AD0', theirs]) {
+      expect((await post('/api/ad/editadorder', { ...M, exten_info: 'jinbi', order_num }, user)).status_code).toBe(404);
+      expect((await checkOrder(order_num)).status_code).toBe(404);
+    }
+  });
+
+  it.each([
+    ['createadorder', { exten_info: 'bad kind&' }],
+    ['editadorder', { exten_info: '' }],
+  ])('%s refuses a bad kind', async (route, fields) => {
+    const order_num = await createOrder();
+    const res = await post(`/api/ad/${route}`, { ...M, order_num, ...fields }, user);
+    expect(res.status_code).toBe(400);
+    expect(res.message).toBe('视频类型无效');
+  });
+
+  it('answers 401 without a login', async () => {
+    expect((await post('/api/ad/createadorder', M)).http).toBe(401);
+  });
+});
+
+describe('game API verdict on an order', () => {
+  it('pays a confirmed order of the player and kind once', async () => {
+    const order = await createOrder({ exten_info: 'jiasu' });
+    expect(useConfirmedVideoOrder(state, user.id, order, 'jiasu')).toEqual({ ok: false, message: '视频奖励未到账' });
+    vi.advanceTimersByTime(1500);
+    expect(useConfirmedVideoOrder(state, user.id, order, 'jinbi').ok).toBe(false);
+    expect(useConfirmedVideoOrder(state, user.id + 1, order, 'jiasu').ok).toBe(false);
+    expect(useConfirmedVideoOrder(state, user.id, order, 'jiasu')).toEqual({ ok: true });
+    expect(useConfirmedVideoOrder(state, user.id, order, 'jiasu')).toEqual({ ok: false, message: '该视频奖励已领取' });
+  });
+});
+
+describe('game notice', () => {
+  it('answers no notice by default and the set notice otherwise', async () => {
+    expect(await post('/api/common/getgamenotice', M, user)).toMatchObject({ status_code: 200, data: null });
+    state.settings.notice = { content: '维护 & 补偿', action: 'navigate', action_data: '/pages/share/share' };
+    expect((await post('/api/common/getgamenotice', M, user)).data).toEqual(state.settings.notice);
+  });
+});

@@ -1,0 +1,92 @@
+// The app API stand-in: signed form POSTs under /api/, the shared envelope, bearer tokens.
+import { createHash } from 'node:crypto';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { config, isLoopbackOrigin } from '../config';
+import type { StandInState, StandInUser } from '../state';
+import * as common from './routes/common';
+import * as login from './routes/login';
+import * as video from './routes/video';
+
+export type AppEnv = { Variables: { form: Record<string, string>; user: StandInUser } };
+export type AppApi = Hono<AppEnv>;
+export type AppContext = Context<AppEnv>;
+
+export function ok(c: Context, data: unknown = null, message = '成功') {
+  return c.json({ status_code: 200, message, data });
+}
+
+/** An answer of HTTP 200 whose envelope reports a failure (the app shows nothing by itself for these). */
+export function fail(c: Context, message: string, status_code = 400, data: unknown = null) {
+  return c.json({ status_code, message, data });
+}
+
+/** Names and values are percent-encoded; every pair needs its "=". */
+export function parseForm(body: string): Record<string, string> {
+  const form: Record<string, string> = {};
+  if (body === '') return form;
+  for (const pair of body.split('&')) {
+    const at = pair.indexOf('=');
+    if (at < 0) throw new Error(`malformed pair "${pair.slice(0, 40)}"`);
+    const name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, ' '));
+    form[name] = decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' '));
+  }
+  return form;
+}
+
+export function signatureOf(key: string, body: string, time: string): string {
+  return createHash('md5').update(`${key}${body}${time}`, 'utf8').digest('hex');
+}
+
+function signed(key: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const body = await c.req.text();
+    const time = c.req.header('server-time') ?? '';
+    const date = c.req.header('server-date') ?? '';
+    if (!/^\d{1,16}$/.test(time) || date !== signatureOf(key, body, time)) {
+      return c.json({ status_code: 403, message: '签名校验失败', data: null }, 403);
+    }
+    try {
+      c.set('form', parseForm(body));
+    } catch (err) {
+      return c.json({ status_code: 400, message: `请求格式错误: ${(err as Error).message}`, data: null }, 400);
+    }
+    await next();
+  };
+}
+
+/** Routes that need a logged-in user answer 401 for a missing or unknown token. */
+export function requireUser(state: StandInState): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const header = c.req.header('Authorization') ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+    const user = state.userByToken(token);
+    if (!user) return c.json({ status_code: 401, message: '登录已失效,请重新登录', data: null }, 401);
+    c.set('user', user);
+    await next();
+  };
+}
+
+export function createAppApi(state: StandInState, signingKey = config.signingKey): AppApi {
+  if (!/^[0-9a-fA-F]{40}$/.test(signingKey)) throw new Error('stand-in: the signing key must be 40 hex characters');
+  const app: AppApi = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'server-time', 'server-date', 'Authorization'],
+      exposeHeaders: ['Authorization'],
+    }),
+  );
+  app.use('/api/*', signed(signingKey));
+  app.onError((err, c) => {
+    console.error('stand-in app API error:', err.message);
+    return c.json({ status_code: 500, message: '服务器错误', data: null }, 500);
+  });
+  common.register(app, state);
+  login.register(app, state);
+  video.register(app, state);
+  app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
+  return app;
+}

@@ -1,0 +1,90 @@
+// Starts the stand-in servers on loopback: app API, game API, resources and, when asked, the built app.
+import { serve, type ServerType } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { relative, resolve } from 'node:path';
+import { createAppApi } from './app/server';
+import { config, isLoopbackOrigin } from './config';
+import { createGameApi } from './game/index';
+import { StandInState } from './state';
+
+export { StandInState } from './state';
+export type { StandInUser } from './state';
+
+export interface StandInOptions {
+  /** folder of the built app (host/dist) to serve on the app port */
+  appDir?: string;
+  state?: StandInState;
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  state: StandInState;
+  urls: { app: string; appApi: string; gameApi: string; resources: string };
+  close(): Promise<void>;
+}
+
+const resourcesDir = resolve(import.meta.dirname, 'resources');
+
+function staticSite(dir: string): Hono {
+  const root = relative(process.cwd(), dir) || '.';
+  const site = new Hono();
+  site.use('*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  site.use('/*', serveStatic({ root }));
+  site.get('/', serveStatic({ root, path: 'index.html' }));
+  return site;
+}
+
+function resourceServer(): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
+  app.route('/', staticSite(resourcesDir));
+  return app;
+}
+
+function listen(app: { fetch: (req: Request) => Response | Promise<Response> }, port: number): Promise<ServerType> {
+  return new Promise((done, failed) => {
+    const server = serve({ fetch: app.fetch, port, hostname: config.host }, () => done(server));
+    server.once('error', failed);
+  });
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = options.state ?? new StandInState();
+  const game = new Hono();
+  game.route('/api', createGameApi(state));
+  const servers: ServerType[] = [];
+  try {
+    servers.push(await listen(createAppApi(state), config.appApiPort));
+    servers.push(await listen(game, config.gameApiPort));
+    servers.push(await listen(resourceServer(), config.resourcePort));
+    if (options.appDir) servers.push(await listen(staticSite(options.appDir), config.appPort));
+  } catch (err) {
+    await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+    throw err;
+  }
+  const base = `http://${config.host}`;
+  return {
+    state,
+    urls: {
+      app: `${base}:${config.appPort}/`,
+      appApi: `${base}:${config.appApiPort}`,
+      gameApi: `${base}:${config.gameApiPort}/api/`,
+      resources: `${base}:${config.resourcePort}`,
+    },
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.close(() => r());
+              (s as { closeAllConnections?: () => void }).closeAllConnections?.();
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

@@ -1,0 +1,136 @@
+// In-memory state of the stand-in servers.
+import { randomBytes } from 'node:crypto';
+
+export interface StandInUser {
+  id: number;
+  token: string;
+  game_token: string;
+  nick_name: string;
+  avatar_url: string;
+  phone: string;
+  wechat_unionid: string;
+  wechat_account: string;
+  is_auth: number;
+  auth_info: string;
+  is_debug: number;
+  invite_code: string;
+  inviter_code: string;
+  miner_level: number;
+  milestones: string;
+  balance: number;
+  income: number;
+  withdraw: number;
+  coins: number;
+}
+
+export interface UpdateRecord {
+  type: string | null;
+  is_force: unknown;
+  url: string;
+}
+
+export interface NoticeRecord {
+  content: string;
+  action: string;
+  action_data: string;
+}
+
+export interface StandInSettings {
+  /** review mode: the app's login and game show their review variants */
+  is_apply: unknown;
+  /** what appUpdate answers; null: no update */
+  update: UpdateRecord | null;
+  /** the notice shown once the game is up; null: none */
+  notice: NoticeRecord | null;
+  /** how long after its update a video order is confirmed */
+  videoConfirmDelayMs: number;
+}
+
+const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
+
+export const newToken = (): string => randomBytes(24).toString('hex');
+
+export class StandInState {
+  users = new Map<number, StandInUser>();
+  settings: StandInSettings = defaults();
+  /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
+  boundInviteCodes = new Map<number, string>();
+  private nextId = 1;
+  private resetHooks: (() => void)[] = [];
+
+  /** Other stand-in modules clear their own state with the rest. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  createUser(partial: Partial<StandInUser> = {}): StandInUser {
+    const id = this.nextId++;
+    const user: StandInUser = {
+      id,
+      token: newToken(),
+      game_token: newToken(),
+      nick_name: `矿工${1000 + id}`,
+      avatar_url: '',
+      phone: '',
+      wechat_unionid: '',
+      wechat_account: '',
+      is_auth: 0,
+      auth_info: '',
+      is_debug: 0,
+      invite_code: `OR${(100000 + id).toString(36).toUpperCase()}`,
+      inviter_code: '',
+      miner_level: 1,
+      milestones: '',
+      balance: 0,
+      income: 0,
+      withdraw: 0,
+      coins: 0,
+      ...partial,
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  userByToken(token: string): StandInUser | undefined {
+    if (!token) return undefined;
+    for (const user of this.users.values()) if (user.token === token) return user;
+    return undefined;
+  }
+
+  userByGameToken(token: string): StandInUser | undefined {
+    if (!token) return undefined;
+    for (const user of this.users.values()) if (user.game_token === token) return user;
+    return undefined;
+  }
+
+  find(test: (user: StandInUser) => boolean): StandInUser | undefined {
+    for (const user of this.users.values()) if (test(user)) return user;
+    return undefined;
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.boundInviteCodes.clear();
+    this.settings = defaults();
+    this.nextId = 1;
+    for (const hook of this.resetHooks) hook();
+  }
+}
+
+/** The user record as the app API sends it. */
+export function userInfoOf(user: StandInUser): Record<string, unknown> {
+  return {
+    nick_name: user.nick_name,
+    avatar_url: user.avatar_url,
+    phone: user.phone,
+    wechat_unionid: user.wechat_unionid,
+    wechat_account: user.wechat_account,
+    is_auth: user.is_auth,
+    auth_info: user.auth_info,
+    is_debug: user.is_debug,
+    invite_code: user.invite_code,
+    miner_level: user.miner_level,
+    milestones: user.milestones,
+    game_token: user.game_token,
+  };
+}
