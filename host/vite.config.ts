@@ -21,7 +21,9 @@ function copyStatic(): Plugin {
     apply: 'build',
     closeBundle() {
       const from = resolve(import.meta.dirname, 'static');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: (src) => !src.endsWith('.mjs') });
+      // the picture script and its SVG sources stay behind
+      const shipped = (src: string) => !src.endsWith('.mjs') && !src.includes('/image/src');
+      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: shipped });
     },
   };
 }

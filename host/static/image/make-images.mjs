@@ -1,8 +1,8 @@
 // Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background.
 // Run: node host/static/image/make-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
 
 const here = import.meta.dirname;
@@ -133,8 +133,20 @@ function updateBackground() {
   out('pages/update/bg.png', c.toBuffer('image/png'));
 }
 
+/** Pictures drawn as SVG in src/, written as the PNGs the pages load. */
+async function fromSvg(name, path, scale) {
+  const svg = readFileSync(resolve(here, 'src', name));
+  const image = await loadImage(svg);
+  const c = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
+  c.getContext('2d').drawImage(image, 0, 0, c.width, c.height);
+  out(path, c.toBuffer('image/png'));
+}
+
 appIcon();
 tabIcons();
+await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
+await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);
+await fromSvg('icon_left_arrow.svg', 'icon_left_arrow.png', 2);
 loadingGif();
 updateBackground();
 console.log('host images written');
