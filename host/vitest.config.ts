@@ -11,5 +11,7 @@ export default defineProject({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'dist/**', 'static/**'],
     env: loadEnv('development', resolve(import.meta.dirname, '..'), 'VITE_'),
+    // vant ships its styles as CSS imports; let vite process them
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -134,3 +134,24 @@ describe('dialogs', () => {
     expect(stage.children).toEqual([board, Dialog.manager, bubble]);
   });
 });
+
+describe('dialogs, further roads', () => {
+  it('a tap inside a child of the "close" child closes too; show() opens without backdrop', () => {
+    const d = new TestDialog();
+    const inner = new Box().size(10, 10);
+    d.body.name = 'close';
+    d.body.addChild(inner);
+    d.show();
+    expect(Dialog.manager.maskLayer.parent).toBeNull();
+    tap(d.x + 5, d.y + 5);
+    expect(d.isShowing).toBe(false);
+  });
+
+  it('a destroyed open dialog leaves no backdrop behind', () => {
+    const d = new TestDialog();
+    d.popup();
+    d.destroy();
+    expect(Dialog.manager.dialogs).toEqual([]);
+    expect(Dialog.manager.maskLayer.parent).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { Ease } from './ease';
-import { EngineEvent, type EngineEvent as Ev } from './events';
+import { EngineEvent } from './events';
 import { Handler } from './handler';
 import type { Node } from './node';
 import { Sprite } from './sprite';
@@ -239,7 +239,7 @@ export class Dialog extends View {
     super.destroy(destroyChildren);
   }
 
-  private onTap(e: Ev): void {
+  private onTap(e: EngineEvent): void {
     for (let n = e.target as Node | null; n && n !== this; n = n.parent) {
       if (n.name === 'close') {
         this.close('close');

@@ -40,6 +40,7 @@ export class Sprite extends Node {
   hitArea: Rectangle | HitArea | null = null;
   /** @internal Blocks pointer input for the whole subtree (closing dialogs, disabled controls). */
   _inputBlocked = false;
+  private imageSeq = 0;
   /** @internal The mask's owner, when this sprite is a mask. */
   _maskOwner: Sprite | null = null;
 
@@ -210,20 +211,21 @@ export class Sprite extends Node {
   /** Shows the picture at `url` (loading it first when needed); `complete` runs with true or false. */
   loadImage(url: string, complete: Handler | null = null): this {
     if (!url) {
+      this.imageSeq++;
       this.texture = null;
       complete?.runWith(false);
       return this;
     }
     const cached = loader.getTexture(url);
     if (cached) {
+      this.imageSeq++;
       this.texture = cached;
       complete?.runWith(true);
       return this;
     }
-    const wanted = url;
-    (this as { _wantedImage?: string })._wantedImage = wanted;
+    const seq = ++this.imageSeq;
     loader.loadTexture(url).then((tex) => {
-      if ((this as { _wantedImage?: string })._wantedImage !== wanted || this.destroyed) return;
+      if (seq !== this.imageSeq || this.destroyed) return;
       if (tex) this.texture = tex;
       complete?.runWith(!!tex);
     });

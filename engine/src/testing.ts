@@ -15,9 +15,15 @@ export function resetEngineForTests(): void {
   stage.removeChildren();
   stage.offAll();
   stage.input.reset();
+  stage.scaleMode = 'noscale';
+  stage.alignH = 'left';
+  stage.alignV = 'top';
+  stage.setDesignSize(600, 1063);
+  stage.setScreenSize(600, 1063);
   timer.clearEverything();
   Tween.clearEverything();
   loader.clearAll();
+  loader.basePath = '';
   ResourceVersion.reset();
   Pool.clearAll();
   SoundManager.reset();

@@ -67,8 +67,6 @@ export class Text extends Sprite {
     this._text = s;
     this.set();
   }
-  /** Alias of text for number-ish values. */
-  changeText(v: string): void { this.text = v; }
   get font(): string { return this._font; }
   set font(v: string) { this._font = v; this.set(); }
   get fontSize(): number { return this._fontSize; }

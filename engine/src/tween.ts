@@ -59,7 +59,7 @@ export class Tween {
   /** Stops every tween of `target` (no completion runs). */
   static clearAll(target: object | null | undefined): void {
     if (!target) return;
-    for (const m of [managerOf(clock)]) for (const tw of [...m.active]) if (tw.target === target) tw.clear();
+    for (const tw of [...managerOf(clock).active]) if (tw.target === target) tw.clear();
   }
 
   /** Stops `tween` (no completion runs). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Animation, clock, EngineEvent, FontClip, loader, ProgressBar, resetEngineForTests, Texture } from './index';
+import { Animation, Button, clock, EngineEvent, FontClip, Handler, loader, ProgressBar, resetEngineForTests, stage, Texture } from './index';
 
 afterEach(() => resetEngineForTests());
 
@@ -40,5 +40,22 @@ describe('controls', () => {
     }
     expect(shown).toEqual(['f0', 'f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7']);
     expect(done).toBe(1);
+  });
+});
+
+describe('button', () => {
+  it('shows its states from the stacked skin and runs its click handler', () => {
+    loader.cacheRes('comp/btn.png', new Texture({ url: 'b.png', width: 90, height: 90 }, 'comp/btn.png'));
+    const b = new Button('comp/btn.png');
+    b.stateNum = 3;
+    let clicks = 0;
+    b.clickHandler = new Handler(null, () => clicks++);
+    stage.addChild(b);
+    expect([b.width, b.height]).toEqual([90, 30]);
+    stage.input.pointerDown(10, 10);
+    expect(b.image.source!.frameY).toBe(60);
+    stage.input.pointerUp(10, 10);
+    expect(b.image.source!.frameY).toBe(0);
+    expect(clicks).toBe(1);
   });
 });

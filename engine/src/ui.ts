@@ -1,6 +1,6 @@
 import { EngineEvent } from './events';
 import { Rectangle } from './geom';
-import { Handler, type AnyFn } from './handler';
+import type { Handler } from './handler';
 import { loader } from './loader';
 import { Dirty } from './node';
 import { Sprite } from './sprite';
@@ -293,7 +293,12 @@ export class Button extends UIComponent {
   get skin(): string { return this._skin; }
   set skin(v: string | null) {
     this._skin = v ?? '';
-    if (!this._skin) { this.image.skin = null; return; }
+    if (!this._skin) {
+      this.skinTexture = null;
+      this.stateTextures = [];
+      this.image.skin = null;
+      return;
+    }
     const t = loader.getTexture(this._skin);
     if (t) this.applySkin(t);
     else loader.loadTexture(this._skin).then((tex) => { if (tex && this._skin === v) this.applySkin(tex); });
@@ -328,9 +333,12 @@ export class Button extends UIComponent {
   set selected(v: boolean) { if (v !== this._selected) { this._selected = !!v; this.setState(this._state); this.event(EngineEvent.CHANGE); } }
 
   private skinTexture: Texture | null = null;
+  private stateTextures: Texture[] = [];
 
   private applySkin(t: Texture): void {
     this.skinTexture = t;
+    const n = this._stateNum;
+    this.stateTextures = n > 1 ? Array.from({ length: n }, (_, i) => subTexture(t, 0, i, 1, n)) : [t];
     this.setState(this._state);
     this.layoutParts();
   }
@@ -338,11 +346,8 @@ export class Button extends UIComponent {
   private setState(s: number): void {
     this._state = s;
     const shown = this._selected ? 2 : s;
-    const t = this.skinTexture;
-    if (t) {
-      const row = Math.min(shown, this._stateNum - 1);
-      this.image.source = this._stateNum > 1 ? subTexture(t, 0, row, 1, this._stateNum) : t;
-    }
+    const tex = this.stateTextures[Math.min(shown, this.stateTextures.length - 1)];
+    if (tex && this.image.source !== tex) this.image.source = tex;
     this.updateLabelColor();
   }
 
@@ -628,4 +633,3 @@ export function applyProps(node: object, props: Record<string, unknown>): void {
   for (const k of ordered) target[k] = props[k];
 }
 
-export type { AnyFn };

@@ -9,6 +9,9 @@ import { drawGraphics, drawTexture, graphicsToSvg, safeColor } from './draw';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** The one small canvas that masks are drawn on (their pictures are kept as data addresses). */
+let maskCanvas: HTMLCanvasElement | null = null;
+
 interface Rec {
   el: HTMLDivElement;
   gfx: SVGSVGElement | null;
@@ -253,7 +256,8 @@ export class DomRenderer implements RenderSink, ClockClient {
     s.opacity = node.alpha === 1 ? '' : String(Math.max(0, node.alpha));
     const gray = (node as { gray?: boolean }).gray;
     s.filter = gray ? 'grayscale(1)' : '';
-    if (node.blendMode && node.blendMode !== 'destination-out') s.mixBlendMode = node.blendMode === 'lighter' ? 'plus-lighter' : node.blendMode;
+    const blend = node.blendMode && node.blendMode !== 'destination-out' ? node.blendMode : '';
+    s.mixBlendMode = blend === 'lighter' ? 'plus-lighter' : blend;
   }
 
   private applyContent(node: Sprite, r: Rec): void {
@@ -411,13 +415,14 @@ export class DomRenderer implements RenderSink, ClockClient {
     const b = m.getBounds();
     const w = Math.ceil(b.width);
     const h = Math.ceil(b.height);
-    const canvas = document.createElement('canvas');
+    if (!maskCanvas) maskCanvas = document.createElement('canvas');
+    const canvas = maskCanvas;
     const ctx = w > 0 && h > 0 ? canvas.getContext('2d') : null;
     if (!ctx) return;
     const k = Math.min(4, Math.max(1, this.stage.layout.scaleX * (window.devicePixelRatio || 1)));
     canvas.width = Math.ceil(w * k);
     canvas.height = Math.ceil(h * k);
-    ctx.scale(k, k);
+    ctx.setTransform(k, 0, 0, k, 0, 0);
     ctx.translate(-b.x, -b.y);
     const lm = m.getLocalMatrix();
     ctx.transform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
