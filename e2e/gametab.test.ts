@@ -1,14 +1,9 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
 import { useSystem } from './harness';
 
-// Until the game is built into the app, its start page is stood in for by a probe page that speaks the
-// bridge as the game does: it waits for the ready flag, asks for its token and reports that it is up.
-const gameBuilt = existsSync(resolve(import.meta.dirname, '../host/dist/static/web/index.html'));
-
+// A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>probe</title></head>
 <body><div id="board" style="height:100%">probe</div>
@@ -31,16 +26,6 @@ const PROBE_PAGE = `<!doctype html>
       try { callback(answer.status === 1, answer.data); } catch (e) {}
     }
   };
-  if (location.pathname.endsWith('/static/web/index.html')) {
-    var poll = setInterval(function () {
-      if (!window.appBridgeReady) return;
-      clearInterval(poll);
-      window.appBridge.callFuntion('getToken', null, function (ok, data) {
-        window.__probeToken = ok ? data.token : false;
-        setTimeout(function () { window.appBridge.callFuntion('onLoadComplete', null, function () {}); }, 0);
-      });
-    }, 200);
-  }
 })();
 </script></body></html>`;
 
@@ -90,7 +75,7 @@ const WEBVIEW = `[data-route="${GAME_ROUTE}"] [data-testid="webview"]`;
 describe('the game tab', () => {
   const { sys } = useSystem();
 
-  /** A logged-in phone on the game tab, its game (or the probe) loaded and up. */
+  /** A logged-in phone on the game tab, its game loaded and up. */
   async function openGameTab(options: { review?: boolean; adMs?: number } = {}) {
     sys.state.settings.is_apply = options.review ? 1 : 0;
     const user = sys.state.createUser({ nick_name: '矿工甲' });
@@ -98,7 +83,6 @@ describe('the game tab', () => {
     await page.addInitScript((ms) => {
       (window as unknown as { __ORELODE_AD_PLAYER__: unknown }).__ORELODE_AD_PLAYER__ = { durationMs: ms, loadDelayMs: 50 };
     }, options.adMs ?? 300);
-    if (!gameBuilt) await serveProbe(page, sys.gameUrl);
     const gameApiTokens: string[] = [];
     page.on('request', (r) => {
       const token = r.headers()['x-token'];
@@ -123,12 +107,8 @@ describe('the game tab', () => {
     const frame = await gameUp(page);
     expect(await webview(page).getAttribute('src')).toBe(sys.gameUrl);
     await expect.poll(() => tabBar(page).isVisible()).toBe(true);
-    if (gameBuilt) {
-      await expect.poll(() => gameApiTokens.includes(user.game_token), { timeout: 20_000 }).toBe(true);
-    } else {
-      expect(await frame.evaluate(() => (window as unknown as { __probeToken: unknown }).__probeToken)).toBe(user.game_token);
-      expect(await frame.locator('#board').isVisible()).toBe(true);
-    }
+    await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(gameApiTokens).toContain(user.game_token);
     expect(await frame.evaluate(() => typeof (window as unknown as { appBridgeReady: unknown }).appBridgeReady)).toBe('object');
   });
 

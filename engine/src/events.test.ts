@@ -52,4 +52,17 @@ describe('handler', () => {
     keep.run();
     expect(fn.mock.calls.slice(1)).toEqual([[4, 5], []]);
   });
+
+  it.each([
+    ['run', (h: Handler) => h.run()],
+    ['runWith', (h: Handler) => h.runWith(1)],
+    ['runWithArgs', (h: Handler) => h.runWithArgs([1])],
+  ])('a once handler calls its method on its caller (%s)', (_name, go) => {
+    const caller = { seen: null as unknown };
+    const h = Handler.create(caller, function (this: typeof caller) {
+      this.seen = this;
+    });
+    go(h);
+    expect(caller.seen).toBe(caller);
+  });
 });

@@ -31,29 +31,26 @@ export class Handler {
 
   /** Runs the method with the bound arguments. */
   run(): unknown {
-    const m = this.method;
-    if (!m) return undefined;
-    const args = this.args;
-    if (this.once) this.clear();
-    return args ? m.apply(this.caller, args) : m.call(this.caller);
+    return this.invoke(this.args ?? []);
   }
 
   /** Runs the method with the bound arguments followed by `value` as one more argument (a list is not spread). */
   runWith(value: unknown): unknown {
-    const m = this.method;
-    if (!m) return undefined;
-    const args = this.args ? [...this.args, value] : [value];
-    if (this.once) this.clear();
-    return m.apply(this.caller, args);
+    return this.invoke(this.args ? [...this.args, value] : [value]);
   }
 
   /** Runs the method with the bound arguments followed by every entry of `values`. */
   runWithArgs(values: readonly unknown[]): unknown {
+    return this.invoke(this.args ? [...this.args, ...values] : [...values]);
+  }
+
+  /** Calls the method on its caller; a once handler is cleared first, so a re-entrant run does nothing. */
+  private invoke(args: readonly unknown[]): unknown {
     const m = this.method;
     if (!m) return undefined;
-    const args = this.args ? [...this.args, ...values] : [...values];
+    const caller = this.caller;
     if (this.once) this.clear();
-    return m.apply(this.caller, args);
+    return m.apply(caller, args as unknown[]);
   }
 
   /** Forgets caller, method and arguments. */

@@ -1,0 +1,60 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import fe from 'fonteditor-core';
+import { parseAtlas } from '@orelode/engine';
+import { soundMap } from '../src/utils/SoundUtils';
+import { MAIN_RESOURCES } from '../src/view/GameLoading';
+import { MACHINE_IDS, versionedName } from './resource-names.mjs';
+
+const pub = resolve(import.meta.dirname, '../public');
+const versions = JSON.parse(readFileSync(resolve(pub, 'version.json'), 'utf8')) as Record<string, string>;
+const file = (path: string) => resolve(pub, versionedName(path, versions[path]));
+const pngSize = (path: string) => {
+  const b = readFileSync(file(path));
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+};
+
+describe('the shipped resources', () => {
+  it('has every file of the version map under its versioned name', () => {
+    const missing = Object.keys(versions).filter((p) => !existsSync(file(p)));
+    expect(missing).toEqual([]);
+  });
+
+  it('has atlases whose frames lie inside their sheets', () => {
+    const bad: string[] = [];
+    for (const path of Object.keys(versions).filter((p) => p.endsWith('.atlas'))) {
+      const plan = parseAtlas(JSON.parse(readFileSync(file(path), 'utf8')), path);
+      const { w, h } = pngSize(plan.imageUrl.replace(/-[0-9a-f]{8}\.png$/, '.png'));
+      if (!plan.frames.length) bad.push(`${path}: no frames`);
+      for (const { name, frame: { frame: f } } of plan.frames) if (f.x + f.w > w || f.y + f.h > h) bad.push(name);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('holds what the game asks for by path', () => {
+    const wanted = [
+      'preload/bg.png', 'res/atlas/preload.atlas', 'fonts/fangzheng.ttf', 'dynamic/zhiwawa/zhiwawa.atlas',
+      'dynamic/effect/hecheng.atlas', 'dynamic/effect/loading.atlas', ...MAIN_RESOURCES, ...Object.values(soundMap),
+      ...MACHINE_IDS.flatMap((id) => [`dynamic/icon/${id}.png`, `dynamic/effect/${id}.atlas`]),
+    ];
+    expect(wanted.filter((p) => !versions[p])).toEqual([]);
+    const frames = (atlas: string) => parseAtlas(JSON.parse(readFileSync(file(atlas), 'utf8')), atlas).frames.map((f) => f.name);
+    expect(frames('res/atlas/guild.atlas')).toEqual(expect.arrayContaining(['guild/shou.png', 'guild/s2.png', 'guild/s3.png']));
+    expect(frames('res/atlas/preload.atlas')).toEqual(expect.arrayContaining(['preload/logo.png', 'preload/progress.png', 'preload/che.png']));
+    expect(frames('res/atlas/comp.atlas')).toEqual(expect.arrayContaining(['comp/toast.png', 'comp/small_gold.png', 'comp/tanchuang.png']));
+  });
+
+  it('has a font with every character of the game\'s texts', () => {
+    const font = fe.Font.create(readFileSync(file('fonts/fangzheng.ttf')), { type: 'ttf' }).get();
+    const have = new Set(Object.keys(font.cmap).map(Number));
+    const src = resolve(import.meta.dirname, '../src');
+    const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => {
+      const p = resolve(dir, n);
+      return statSync(p).isDirectory() ? walk(p) : /\.ts$/.test(n) && !/\.test\.ts$/.test(n) ? [p] : [];
+    });
+    const missing = new Set<string>();
+    for (const f of walk(src)) for (const c of readFileSync(f, 'utf8')) if (c.codePointAt(0)! > 0x2e7f && !have.has(c.codePointAt(0)!)) missing.add(c);
+    expect([...missing].join('')).toBe('');
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppBridge } from './appBridge';
+
+const PREFIX = 'https://appbridge.orelode.invalid/';
+
+function bridge(ids?: { now: () => number; random: () => number }) {
+  const urls: string[] = [];
+  const b = new AppBridge({ prefix: PREFIX, navigate: (u) => urls.push(u), ...ids });
+  const idOf = (i: number) => new URL(urls[i]).searchParams.get('call_back_id')!;
+  return { b, urls, idOf };
+}
+
+describe('bridge web end', () => {
+  it('builds the call URL with the percent-encoded parameter JSON', () => {
+    const { b, urls } = bridge({ now: () => 1700000000000, random: () => 0.5 });
+    const params = { type: 'jinbi', note: '看视频 "翻倍" &=?#%' };
+    b.callFuntion('playFullScreenVideoAD', params, () => undefined);
+    b.callFuntion('getToken', null, () => undefined);
+    expect(urls[0]).toBe(`${PREFIX}playFullScreenVideoAD?call_back_id=1700000000000${54999}&params=${encodeURIComponent(JSON.stringify(params))}`);
+    expect(JSON.parse(decodeURIComponent(urls[0].split('&params=')[1]))).toEqual(params);
+    expect(urls[1].endsWith('&params=%7B%7D')).toBe(true);
+  });
+
+  it('draws ids of the time and five digits, never one that is pending', () => {
+    const rolls = [0, 0.99999, 0];
+    const { b, idOf } = bridge({ now: () => 42, random: () => rolls.shift() ?? 0 });
+    b.callFuntion('a', {}, () => undefined);
+    b.callFuntion('b', {}, () => undefined);
+    b.callFuntion('c', {}, () => undefined);
+    expect([idOf(0), idOf(1), idOf(2)]).toEqual(['4210000', '4299998', '4210001']);
+    expect(b.registerCallBack.size).toBe(3);
+  });
+
+  it('matches answers in any order, once each, and ignores unknown ids', () => {
+    const { b, idOf } = bridge();
+    const first = vi.fn();
+    const second = vi.fn();
+    b.callFuntion('one', {}, first);
+    b.callFuntion('two', {}, second);
+    b.callFuntionCallBack({ call_back_id: idOf(1), fun: 'two' }, { status: 1, message: '成功', data: { n: 2 } });
+    b.callFuntionCallBack({ call_back_id: idOf(1), fun: 'two' }, { status: 1, message: '成功', data: { n: 3 } });
+    b.callFuntionCallBack({ call_back_id: '123', fun: 'x' }, { status: 1, message: '', data: {} });
+    b.callFuntionCallBack({ call_back_id: idOf(0), fun: 'one' }, { status: 0, message: '未找到该方法', data: { any: 1 } });
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledWith(true, { n: 2 });
+    expect(first).toHaveBeenCalledWith(false, { any: 1 });
+    expect(b.registerCallBack.size).toBe(0);
+  });
+
+  it('swallows a throwing callback and a broken answer', () => {
+    const { b, idOf } = bridge();
+    b.callFuntion('one', {}, () => {
+      throw new Error('boom');
+    });
+    expect(() => b.callFuntionCallBack({ call_back_id: idOf(0) }, { status: 1, data: {} })).not.toThrow();
+    expect(() => b.callFuntionCallBack(null as never, null as never)).not.toThrow();
+    expect(b.registerCallBack.size).toBe(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { Engine, EngineEvent, clock, stage, timer, type ScaleMode } from '@orelode/engine';
+import { HttpClient } from '../net/HttpClient';
+import { GameConfig } from './GameConfig';
+import { RES } from './RES';
+
+/** What the views add to the engine start. */
+export interface BootHooks {
+  /** Sounds and the UI manager, after the game data and the API client. */
+  initViews?(): void;
+  /** Stage-wide input (the button sound). */
+  installInput?(): void;
+  update?(now: number): void;
+  onResize?(): void;
+}
+
+/** Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere. */
+export function scaleModeFor(userAgent: string, maxTouchPoints: number): ScaleMode {
+  const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1);
+  if (iPad) return 'fixedheight';
+  const mobile = /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent);
+  return mobile ? 'fixedwidth' : 'showall';
+}
+
+/** Entry class of the game: engine start and the services in their fixed order. */
+export class GameBoot {
+  static readonly ins = new GameBoot();
+  private hooks: BootHooks = {};
+
+  init(hooks: BootHooks = {}): void {
+    this.hooks = hooks;
+    Engine.init(GameConfig.deviceW, GameConfig.deviceH, {
+      scaleMode: scaleModeFor(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+      alignH: 'center',
+      alignV: 'middle',
+      bgColor: '#FFFFFF',
+    });
+    RES.ins.init();
+    HttpClient.ins.init();
+    hooks.initViews?.();
+    timer.frameLoop(GameConfig.FrameLoopDelay, this, this.update);
+    stage.on(EngineEvent.RESIZE, this, this.onResize);
+    hooks.installInput?.();
+  }
+
+  update(): void {
+    this.hooks.update?.(clock.now);
+  }
+
+  onResize(): void {
+    this.hooks.onResize?.();
+  }
+}

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GAME_API_HOST?: string;
+  readonly VITE_BRIDGE_CALL_URL_PREFIX?: string;
+}

@@ -1,0 +1,20 @@
+/** Names of the game bus events (the text is what travels on the bus). */
+export const EventID = {
+  GOLD_CHANGE: 'GoldChange',
+  GOLD_SPEED_CHANGE: 'GoldSpeedChange',
+  CHANGE_BUY_TOOL: 'change_buy_tool',
+  LEVELUP: 'levelup',
+  CREATE_WEAPON: 'create_weapon',
+  MOVE_WEAPON: 'move_weapon',
+  REMOVE_WEPAON: 'remove_weapon',
+  GRILD_CHANGE: 'gridsChange',
+  LOGIN_TOKEN_EXPIRED: 'token_expire',
+  JIASU: 'jiasu',
+  SHOP_BUY: 'shop_buy',
+  SHOP_BUY_RESULT: 'shop_buy_change',
+  INVITE_CHANGE: 'invite_change',
+  isNewNotice: 'is_new_notice',
+  isNewTask: 'is_new_task',
+} as const;
+
+export type EventName = (typeof EventID)[keyof typeof EventID];

@@ -1,0 +1,337 @@
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameConfig } from '../common/GameConfig';
+import { GED } from '../common/event/GED';
+import { UserCenter } from '../common/UserCenter';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { HttpClient, EXPIRED_NOTICE } from './HttpClient';
+import { aesDecrypt, aesEncrypt } from './MessageUtils';
+
+const KEY = '0123456789abcdef';
+const IV = 'fedcba9876543210';
+
+function nodeEncrypt(text: string, key = KEY, iv = IV): string {
+  const k = Buffer.from(key);
+  const c = createCipheriv(`aes-${k.length * 8}-cbc`, k, Buffer.from(iv));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+function nodeDecrypt(b64: string, key = KEY, iv = IV): string {
+  const k = Buffer.from(key);
+  const d = createDecipheriv(`aes-${k.length * 8}-cbc`, k, Buffer.from(iv));
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
+}
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+type Reply = (req: Sent) => Response | 'network' | 'hang';
+
+let sent: Sent[];
+let replies: Reply[];
+
+const json = (v: unknown) => new Response(JSON.stringify(v), { status: 200, headers: { 'Content-Type': 'application/json' } });
+const sealed = (code: number, payload: unknown, message = '') => json({ code, message, data: [nodeEncrypt(JSON.stringify(payload))] });
+
+function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const headers = Object.fromEntries((init.headers as [string, string][]).map(([k, v]) => [k, v]));
+  const req: Sent = { url: String(input), method: init.method ?? 'GET', headers, body: (init.body as string | null) ?? null };
+  sent.push(req);
+  const reply = (replies.shift() ?? (() => json({ code: 1, message: '', data: {} })))(req);
+  if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+  if (reply === 'hang') {
+    return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+  }
+  return Promise.resolve(reply);
+}
+
+/** Lets pending promise callbacks run. */
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+function callbacks() {
+  const log: string[] = [];
+  const seen: Record<string, unknown> = {};
+  const caller = { name: 'caller' };
+  const record = {
+    success(this: unknown, res: unknown) {
+      log.push('success');
+      seen.success = res;
+      seen.self = this;
+    },
+    error(this: unknown, err: unknown) {
+      log.push('error');
+      seen.error = err;
+    },
+    complete(this: unknown, res: unknown) {
+      log.push('complete');
+      seen.complete = res;
+    },
+  };
+  return { log, seen, caller, record };
+}
+
+const http = HttpClient.ins;
+
+beforeEach(() => {
+  sent = [];
+  replies = [];
+  vi.stubGlobal('fetch', vi.fn(fakeFetch));
+  GameConfig.apiHost = 'http://game.test/api/';
+  GED.ED.offAll();
+  http.resetForTests();
+  UserCenter.ins.resetForTests();
+  UserCenter.ins.token = 'tok-1';
+  UserCenter.ins.userinfo.huoji = KEY;
+  UserCenter.ins.userinfo.xiangyan = IV;
+  (http as unknown as { inited: boolean }).inited = false;
+  http.init();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  GameOpenSDK.ins.platformSDK = null;
+});
+
+describe('body cipher', () => {
+  it.each([
+    ['AES-128', KEY],
+    ['AES-192', '0123456789abcdef01234567'],
+    ['AES-256', '0123456789abcdef0123456789abcdef'],
+  ])('%s matches node:crypto both ways', (_name, key) => {
+    const text = JSON.stringify({ name: '矿机', quote: '"&=?#%', seq: 7 });
+    expect(aesEncrypt(text, key, IV)).toBe(nodeEncrypt(text, key));
+    expect(aesDecrypt(nodeEncrypt(text, key), key, IV)).toBe(text);
+  });
+
+  it('throws on a wrong key length or a broken ciphertext', () => {
+    expect(() => aesEncrypt('x', 'short', IV)).toThrow();
+    expect(() => aesDecrypt(nodeEncrypt('x'), 'ffffffffffffffff', IV)).toThrow();
+  });
+});
+
+describe('HttpClient requests', () => {
+  it('numbers every request and builds plain and encrypted bodies', async () => {
+    http.request(null, { url: 'gameinit', encode: false });
+    const data: Record<string, unknown> = { pos: 3, tool_id: 101, type: 'main' };
+    http.request(null, { url: 'gametool/buy', data });
+    http.request(null, { url: 'heartbeat' });
+    await flush();
+
+    expect(sent[0]).toMatchObject({ url: 'http://game.test/api/gameinit?seq=0', method: 'GET', body: null });
+    expect(sent[0].headers['X-Token']).toBe('tok-1');
+    expect(sent[0].headers['Content-Type']).toBeUndefined();
+
+    expect(sent[1]).toMatchObject({ url: 'http://game.test/api/gametool/buy', method: 'POST' });
+    expect(sent[1].headers['Content-Type']).toBe('application/x-encode');
+    expect(nodeDecrypt(sent[1].body!)).toBe('{"pos":3,"tool_id":101,"type":"main","seq":1}');
+    expect(data.seq).toBe(1);
+
+    expect(nodeDecrypt(sent[2].body!)).toBe('{"seq":2}');
+    expect(http.seq).toBe(3);
+  });
+
+  it('decrypts the answer before the callbacks, which run with the caller as object', async () => {
+    const c = callbacks();
+    replies.push(() => sealed(1, { succTool: { position: 2, tool_id: 101 } }));
+    const promise = http.request(c.caller, { url: 'gametool/buy', data: { pos: 2 }, ...c.record });
+    await flush();
+    expect(c.log).toEqual(['success', 'complete']);
+    expect(c.seen.self).toBe(c.caller);
+    expect(c.seen.success).toMatchObject({ code: 1, data: { succTool: { position: 2, tool_id: 101 } } });
+    await expect(promise).resolves.toMatchObject({ code: 1 });
+  });
+
+  it('hands an error code to error with its payload decrypted', async () => {
+    const c = callbacks();
+    replies.push(() => sealed(20001, { advNum: 3, gold: 500 }, '金币不足'));
+    const promise = http.request(c.caller, { url: 'gametool/buy', ...c.record });
+    await flush();
+    expect(c.log).toEqual(['error', 'complete']);
+    expect(c.seen.error).toEqual({ code: 20001, message: '金币不足', data: { advNum: 3, gold: 500 } });
+    await expect(promise).rejects.toMatchObject({ code: 20001 });
+  });
+
+  it.each([
+    ['a payload that does not decrypt', () => json({ code: 1, message: '', data: ['bm90IGNpcGhlcg=='] })],
+    ['a payload that is not JSON', () => json({ code: 1, message: '', data: [nodeEncrypt('not json')] })],
+    ['a success without the payload list', () => json({ code: 1, message: '', data: { gold: 1 } })],
+    ['an answer without a code', () => json({ data: [] })],
+  ])('reports %s to error, never to success', async (_name, reply) => {
+    const c = callbacks();
+    replies.push(reply);
+    http.request(c.caller, { url: 'heartbeat', ...c.record });
+    await flush();
+    expect(c.log).toEqual(['error', 'complete']);
+    expect(c.seen.error).toEqual({ kind: 'decode' });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('reports a request that cannot be encrypted to error without sending it', async () => {
+    UserCenter.ins.userinfo.huoji = '';
+    const c = callbacks();
+    http.request(c.caller, { url: 'heartbeat', ...c.record });
+    await flush();
+    expect(c.log).toEqual(['error', 'complete']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends once more after a network error, with the same number and body', async () => {
+    const c = callbacks();
+    replies.push(() => 'network', () => sealed(1, { ok: true }));
+    http.request(c.caller, { url: 'gametool/move', data: { position_a: 1, position_b: 2 }, ...c.record });
+    await flush();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toBe(sent[0].body);
+    expect(c.log).toEqual(['success', 'complete']);
+  });
+
+  it.each([
+    ['network errors', () => 'network' as const],
+    ['HTTP errors', () => new Response('busy', { status: 502 })],
+    ['bodies that are not JSON', () => new Response('<html>', { status: 200 })],
+  ])('gives up after two %s, calling error and complete once', async (_name, reply) => {
+    const c = callbacks();
+    replies.push(reply, reply);
+    const promise = http.request(c.caller, { url: 'gameinit', encode: false, ...c.record });
+    await flush();
+    expect(sent).toHaveLength(2);
+    expect(sent[1].url).toBe(sent[0].url);
+    expect(c.log).toEqual(['error', 'complete']);
+    expect(c.seen.error).not.toHaveProperty('message');
+    await expect(promise).rejects.toBeDefined();
+  });
+
+  it('times an attempt out after 10000 ms', async () => {
+    vi.useFakeTimers();
+    const c = callbacks();
+    replies.push(() => 'hang', () => 'hang');
+    http.request(c.caller, { url: 'heartbeat', ...c.record });
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(2);
+    expect(c.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(c.log).toEqual(['error', 'complete']);
+    expect(c.seen.error).toEqual({ kind: 'timeout' });
+  });
+
+  it('still runs complete when a callback throws', async () => {
+    const log: string[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    replies.push(() => sealed(1, {}));
+    http.request(null, {
+      url: 'heartbeat',
+      success() {
+        throw new Error('view broke');
+      },
+      complete() {
+        log.push('complete');
+      },
+    });
+    await flush();
+    expect(log).toEqual(['complete']);
+    spy.mockRestore();
+  });
+
+  it('writes decrypted answers to the console in debug mode, without secrets, and never plain ones', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    UserCenter.ins.userinfo.debug = true;
+    replies.push(
+      () => sealed(1, [{ user_name: '张三', avatar: 'http://x/a.png', history_income: 9 }]),
+      () => json({ code: 1, message: '', data: { huoji: KEY } }),
+    );
+    http.request(null, { url: 'rank/income' });
+    http.request(null, { url: 'gametool/index', encode: false });
+    await flush();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toBe('resp:');
+    const line = JSON.stringify(log.mock.calls[0]);
+    expect(line).toContain('history_income');
+    expect(line).not.toContain('张三');
+    expect(line).not.toContain('a.png');
+    log.mockRestore();
+  });
+
+  it('rejects at once while not connected, and still sends', async () => {
+    http.isConnected = false;
+    const promise = http.request(null, { url: 'heartbeat' });
+    await expect(promise).rejects.toEqual({ code: 0, message: '网络连接失败' });
+    await flush();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('HttpClient token expiry', () => {
+  function adapter(tokens: (string | null)[]) {
+    const login = vi.fn((caller: unknown, cb: (t: string | null) => void) => {
+      const t = tokens.shift();
+      if (t !== undefined) queueMicrotask(() => cb.call(caller, t));
+    });
+    GameOpenSDK.ins.platformSDK = { login };
+    return login;
+  }
+
+  it('runs neither success nor error for code 50000, and logs in again once for many', async () => {
+    const login = adapter([]);
+    const c = callbacks();
+    replies.push(() => json({ code: 50000, message: '', data: null }), () => json({ code: 50000, message: '', data: null }));
+    const promise = http.request(c.caller, { url: 'heartbeat', ...c.record });
+    http.request(null, { url: 'gametool/buy' });
+    await flush();
+    expect(c.log).toEqual(['complete']);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(http.isConnected).toBe(false);
+    let settled = false;
+    promise.then(() => (settled = true), () => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+  });
+
+  it('after a successful re-login sends seq 0 with the new token', async () => {
+    adapter(['tok-2']);
+    replies.push(
+      () => json({ code: 50000, message: '', data: null }),
+      () => json({ code: 1, message: '', data: { huoji: KEY, xiagnyan: IV, tool: [] } }),
+    );
+    http.request(null, { url: 'heartbeat' });
+    await flush();
+    expect(sent[1].url).toMatch(/gametool\/index\?seq=1$/);
+    expect(sent[1].headers['X-Token']).toBe('tok-2');
+    expect(http.isConnected).toBe(true);
+    http.request(null, { url: 'heartbeat' });
+    await flush();
+    expect(nodeDecrypt(sent[2].body!)).toBe('{"seq":0}');
+    expect(sent[2].headers['X-Token']).toBe('tok-2');
+  });
+
+  it.each([
+    ['the player record fails to load', ['tok-2'], () => json({ code: 500, message: 'x', data: null })],
+    ['the host hands no token', [null], null],
+    ['the new token is refused too', ['tok-2'], () => json({ code: 50000, message: '', data: null })],
+  ])('shows the expiry notice when %s', async (_name, tokens, second) => {
+    adapter(tokens);
+    const notice = vi.fn();
+    http.expiredNotice = notice;
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    if (second) replies.push(second);
+    http.request(null, { url: 'heartbeat' });
+    await flush();
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice.mock.calls[0][0]).toBe(EXPIRED_NOTICE);
+    expect(http.isConnected).toBe(false);
+    // A later expiry may try again.
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    http.request(null, { url: 'heartbeat' });
+    await flush();
+    expect((GameOpenSDK.ins.platformSDK!.login as ReturnType<typeof vi.fn>).mock.calls.length).toBe(2);
+  });
+});

@@ -1,0 +1,292 @@
+import { GameConfig } from '../common/GameConfig';
+import { GED } from '../common/event/GED';
+import { EventID } from '../common/event/EventID';
+import { UserCenter } from '../common/UserCenter';
+import { maskForLog } from '../common/logMask';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { MessageUtils } from './MessageUtils';
+import type { GameEnvelope, GameFailure, RequestRecord, TransportError } from './types';
+import { isEnvelope } from './types';
+
+export const TOKEN_EXPIRED_CODE = 50000;
+export const EXPIRED_NOTICE = '登录信息已过期，点击确定重新进入游戏';
+
+/** One built request with everything its attempts share. */
+interface Prepared {
+  caller: unknown;
+  req: RequestRecord<unknown, unknown>;
+  url: string;
+  method: 'GET' | 'POST';
+  body: string | null;
+  headers: [string, string][];
+  encode: boolean;
+  token: string;
+  attempts: number;
+  resolve(res: GameEnvelope<unknown>): void;
+  reject(err: unknown): void;
+}
+
+type ReloginState = 'idle' | 'login' | 'loading';
+
+/** Client of the game API: token header, sequence numbers, body cipher, one retry, token expiry. */
+export class HttpClient {
+  static readonly ins = new HttpClient();
+
+  /** Attempts per request in all. */
+  retryCnt = 2;
+  /** Time-out of one attempt in milliseconds. */
+  timeout = GameConfig.requestTimeout;
+  isConnected = true;
+  seq = 0;
+  /** Shows the message box of a failed re-login; its button runs onConfirm. Set by the views. */
+  expiredNotice: (message: string, onConfirm: () => void) => void = (message, onConfirm) => {
+    window.alert(message);
+    onConfirm();
+  };
+
+  private relogin: ReloginState = 'idle';
+  private expiredToken: string | null = null;
+  private inited = false;
+
+  init(): void {
+    if (this.inited) return;
+    this.inited = true;
+    GED.ED.on(EventID.LOGIN_TOKEN_EXPIRED, this, this.onTokenExpired);
+  }
+
+  get<T = unknown>(caller: unknown, url: string, data?: Record<string, unknown>): Promise<GameEnvelope<T>> {
+    return this.request<T>(caller, { url, data, encode: false, method: 'GET' });
+  }
+
+  post<T = unknown>(caller: unknown, url: string, data?: Record<string, unknown>, encode = true): Promise<GameEnvelope<T>> {
+    return this.request<T>(caller, { url, data, encode, method: 'POST' });
+  }
+
+  /**
+   * One game API call. The callbacks run with the caller as their object: success or error,
+   * then complete. The promise settles with the first outcome; code 50000 leaves it pending.
+   */
+  request<T = unknown, C = unknown>(caller: C, req: RequestRecord<T, C>): Promise<GameEnvelope<T>> {
+    let resolve!: (res: GameEnvelope<T>) => void;
+    let reject!: (err: unknown) => void;
+    const promise = new Promise<GameEnvelope<T>>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    promise.catch(() => undefined);
+
+    req.retryCnt = 0;
+    if (!this.isConnected) reject({ code: 0, message: '网络连接失败' });
+
+    const token = UserCenter.ins.token;
+    const headers: [string, string][] = [['X-Token', token]];
+    const extra = req.headers ?? [];
+    for (let i = 0; i + 1 < extra.length; i += 2) headers.push([extra[i], extra[i + 1]]);
+    if (req.encode === undefined) req.encode = true;
+
+    const seq = this.seq++;
+    if (req.data && typeof req.data === 'object') req.data.seq = seq;
+    else req.data = { seq };
+    req.dataType = 'json';
+
+    const p: Prepared = {
+      caller,
+      req: req as RequestRecord<unknown, unknown>,
+      url: req.url,
+      method: req.method ?? 'GET',
+      body: null,
+      headers,
+      encode: req.encode,
+      token,
+      attempts: 0,
+      resolve: resolve as (res: GameEnvelope<unknown>) => void,
+      reject,
+    };
+
+    if (req.encode) {
+      headers.push(['Content-Type', 'application/x-encode']);
+      p.method = 'POST';
+      try {
+        p.body = MessageUtils.encode(JSON.stringify(req.data));
+      } catch {
+        // No usable key yet, or a record that cannot be written as JSON.
+        queueMicrotask(() => this.fail(p, { kind: 'cipher' }));
+        return promise;
+      }
+    } else {
+      const text = Object.entries(req.data)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+        .join('&');
+      if (p.method === 'GET') p.url = `${req.url}?${text}`;
+      else {
+        p.body = text;
+        headers.push(['Content-Type', 'application/x-www-form-urlencoded']);
+      }
+    }
+    this.send(p);
+    return promise;
+  }
+
+  /** One attempt of a built request. */
+  private send(p: Prepared): void {
+    p.attempts++;
+    p.req.retryCnt = p.attempts;
+    this.run(p, 'beforeSend', p.req);
+
+    const controller = new AbortController();
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      controller.abort();
+      this.onTransportError(p, { kind: 'timeout' });
+    }, this.timeout);
+
+    const attempt = async (): Promise<unknown> => {
+      let resp: Response;
+      try {
+        resp = await fetch(GameConfig.apiHost + p.url, {
+          method: p.method,
+          headers: p.headers,
+          body: p.body,
+          signal: controller.signal,
+        });
+      } catch {
+        throw { kind: 'network' } satisfies TransportError;
+      }
+      if (!resp.ok) throw { kind: 'http', status: resp.status } satisfies TransportError;
+      try {
+        return await resp.json();
+      } catch {
+        throw { kind: 'parse' } satisfies TransportError;
+      }
+    };
+
+    attempt().then(
+      (json) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.onAnswer(p, json);
+      },
+      (err: TransportError) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.onTransportError(p, err);
+      },
+    );
+  }
+
+  private onAnswer(p: Prepared, json: unknown): void {
+    if (!isEnvelope(json)) {
+      this.fail(p, { kind: 'decode' });
+      return;
+    }
+    const res = json as GameEnvelope<unknown>;
+    if (p.encode) {
+      const list = res.data;
+      if (Array.isArray(list) && typeof list[0] === 'string') {
+        try {
+          res.data = JSON.parse(MessageUtils.decode(list[0]));
+        } catch {
+          this.fail(p, { kind: 'decode' });
+          return;
+        }
+      } else if (res.code === 1) {
+        this.fail(p, { kind: 'decode' });
+        return;
+      }
+      if (UserCenter.ins.isDebug) console.log('resp:', p.req.url, maskForLog(res));
+    }
+
+    if (res.code === 1) {
+      this.run(p, 'success', res);
+      p.resolve(res);
+    } else if (res.code === TOKEN_EXPIRED_CODE) {
+      this.expiredToken = p.token;
+      GED.ED.event(EventID.LOGIN_TOKEN_EXPIRED);
+    } else {
+      this.run(p, 'error', res);
+      p.reject(res);
+    }
+    this.run(p, 'complete', res);
+  }
+
+  private onTransportError(p: Prepared, err: TransportError): void {
+    if (p.attempts < this.retryCnt) {
+      this.send(p);
+      return;
+    }
+    this.fail(p, err);
+  }
+
+  private fail(p: Prepared, err: GameFailure): void {
+    this.run(p, 'error', err);
+    p.reject(err);
+    this.run(p, 'complete', err);
+  }
+
+  /** Runs one of the caller's callbacks; a throw is logged so the rest still runs. */
+  private run(p: Prepared, name: 'success' | 'error' | 'complete' | 'beforeSend', arg: unknown): void {
+    const fn = p.req[name] as ((this: unknown, arg: unknown) => void) | undefined;
+    if (!fn) return;
+    try {
+      fn.call(p.caller, arg);
+    } catch (e) {
+      console.error(`game request ${name} handler failed`, p.req.url, e);
+    }
+  }
+
+  /** Re-login after code 50000: one at a time; a missing token counts as a failed login. */
+  private onTokenExpired(): void {
+    const expired = this.expiredToken;
+    this.expiredToken = null;
+    if (this.relogin === 'login') return;
+    if (this.relogin === 'loading') {
+      // The fresh token was refused too.
+      if (expired !== null && expired === UserCenter.ins.token) this.reloginFailed();
+      return;
+    }
+    // A late answer to a request made with a token that a re-login has already replaced.
+    if (this.isConnected && expired !== null && expired !== UserCenter.ins.token) return;
+
+    this.relogin = 'login';
+    this.isConnected = false;
+    let answered = false;
+    GameOpenSDK.ins.login(this, (token) => {
+      if (answered) return;
+      answered = true;
+      if (token === null || token === undefined || token === '') {
+        this.reloginFailed();
+        return;
+      }
+      UserCenter.ins.token = String(token);
+      this.relogin = 'loading';
+      UserCenter.ins.requestUserData((ok) => {
+        if (this.relogin !== 'loading') return;
+        if (ok) {
+          this.relogin = 'idle';
+          this.isConnected = true;
+          this.seq = 0;
+        } else {
+          this.reloginFailed();
+        }
+      });
+    });
+    console.log('token error');
+  }
+
+  private reloginFailed(): void {
+    this.relogin = 'idle';
+    this.expiredNotice(EXPIRED_NOTICE, () => GameOpenSDK.ins.reload());
+  }
+
+  /** Back to the state of a fresh page (tests). */
+  resetForTests(): void {
+    this.isConnected = true;
+    this.seq = 0;
+    this.relogin = 'idle';
+    this.expiredToken = null;
+  }
+}

@@ -1,0 +1,83 @@
+import { timer } from '@orelode/engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserCenter } from '../common/UserCenter';
+import { scaleModeFor } from '../common/GameBoot';
+import { GameOpenSDK, adapterScriptPath } from './GameOpenSDK';
+
+afterEach(() => {
+  GameOpenSDK.ins.platformSDK = null;
+  GameOpenSDK.ins.hooks = null;
+  timer.clearEverything();
+  vi.restoreAllMocks();
+});
+
+describe('platform facade', () => {
+  it.each([
+    ['?platform=web', './js/platform/web.js'],
+    ['?a=1&platform=web', './js/platform/web.js'],
+    ['?platform=app', './js/platform/app.js'],
+    ['?platform=WEB', './js/platform/app.js'],
+    ['', './js/platform/app.js'],
+  ])('loads the adapter for the query "%s"', (search, path) => {
+    expect(adapterScriptPath(search, false)).toBe(path);
+  });
+
+  it('names a missing adapter operation and does not call back', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cb = vi.fn();
+    GameOpenSDK.ins.platformSDK = {};
+    GameOpenSDK.ins.login(null, cb);
+    GameOpenSDK.ins.showVideoAD(null, cb, { type: 'jinbi' });
+    GameOpenSDK.ins.showTujianPage(null, cb);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'opensdk login func not found',
+      'opensdk showVideoAD func not found',
+      'opensdk showTujianPage func not found',
+    ]);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('forwards operations with their arguments and starts loading when an adapter arrives', () => {
+    const onload = vi.fn();
+    GameOpenSDK.ins.hooks = { onload };
+    const showMessagePage = vi.fn();
+    const showVideoAD = vi.fn();
+    GameOpenSDK.ins.setPlatformSDK({ showMessagePage, showVideoAD });
+    expect(onload).toHaveBeenCalledTimes(1);
+    const caller = {};
+    const cb = () => undefined;
+    GameOpenSDK.ins.showMessagePage(caller, cb);
+    GameOpenSDK.ins.showVideoAD(caller, cb, { type: 'jiasu' });
+    expect(showMessagePage).toHaveBeenCalledWith(caller, cb);
+    expect(showVideoAD).toHaveBeenCalledWith(caller, cb, { type: 'jiasu' });
+  });
+
+  it('starts and stops the heartbeat with the display signal and tells the views', () => {
+    const onDisplay = vi.fn();
+    GameOpenSDK.ins.hooks = { onload: () => undefined, onDisplay };
+    GameOpenSDK.ins.onFocus(true);
+    expect(timer.has(UserCenter.ins, UserCenter.ins.update)).toBe(true);
+    GameOpenSDK.ins.onFocus(false);
+    expect(timer.has(UserCenter.ins, UserCenter.ins.update)).toBe(false);
+    expect(onDisplay.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('reads raw query values', () => {
+    window.history.replaceState(null, '', '/index.html?platform=web&name=%E7%9F%BF&flag');
+    expect(GameOpenSDK.ins.getParam('name')).toBe('%E7%9F%BF');
+    expect(GameOpenSDK.ins.getParam()).toEqual({ platform: 'web', name: '%E7%9F%BF', flag: '' });
+    expect(GameOpenSDK.ins.getParam('none')).toBeUndefined();
+  });
+});
+
+describe('scale mode', () => {
+  it.each([
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, 'showall'],
+    ['Mozilla/5.0 (Linux; Android 12; Pixel) Mobile Safari', 5, 'fixedwidth'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) Mobile', 5, 'fixedwidth'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', 5, 'fixedheight'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) Safari', 5, 'fixedheight'],
+  ])('%s with %i touch points: %s', (ua, touch, mode) => {
+    expect(scaleModeFor(ua, touch)).toBe(mode);
+  });
+});

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EngineEvent, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { RES } from '../common/RES';
+import { UserCenter } from '../common/UserCenter';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { GameLoading } from './GameLoading';
+import { GameMain } from './GameMain';
+
+vi.mock('./GameMain', async () => {
+  const { Sprite } = await import('@orelode/engine');
+  return { GameMain: class extends Sprite {} };
+});
+
+let tableOk: (ok: boolean) => void;
+let recordOk: (ok: boolean) => void;
+let loginCb: (token: string | null | undefined) => void;
+
+beforeEach(() => {
+  resetEngineForTests();
+  stage.setDesignSize(600, 1063);
+  stage.setScreenSize(600, 1063);
+  loader.fetcher = { image: async (url) => ({ url, width: 10, height: 10 }), text: async () => '{"frames":{}}', font: async () => undefined };
+  vi.spyOn(GameOpenSDK.ins, 'gameReady').mockImplementation(() => undefined);
+  vi.spyOn(GameOpenSDK.ins, 'onProgress').mockImplementation(() => undefined);
+  vi.spyOn(GameOpenSDK.ins, 'reload').mockImplementation(() => undefined);
+  vi.spyOn(GameOpenSDK.ins, 'login').mockImplementation((_c, cb) => { loginCb = cb; });
+  vi.spyOn(RES.ins, 'loadGameData').mockImplementation((h) => { tableOk = h; });
+  vi.spyOn(UserCenter.ins, 'getUserData').mockImplementation((h) => { recordOk = h; });
+  vi.spyOn(UserCenter.ins, 'initEvent').mockImplementation(() => undefined);
+  vi.spyOn(stage, 'addChild');
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function loaded(view: GameLoading): Promise<void> {
+  await vi.waitFor(() => expect(view.tips.text).toBe('正在登录'));
+}
+
+describe('the loading screen', () => {
+  it('reports ready at once and walks resources, login, table and record to the board', async () => {
+    const view = new GameLoading();
+    stage.addChild(view);
+    expect(GameOpenSDK.ins.gameReady).toHaveBeenCalledTimes(1);
+    expect(view.ver.text).toBe('v1.0.6');
+    expect(view.tips.text).toBe('正在加载资源');
+    await loaded(view);
+    loginCb('tok');
+    expect(UserCenter.ins.token).toBe('tok');
+    expect(view.tips.text).toBe('正在加载游戏数据');
+    tableOk(true);
+    expect(view.tips.text).toBe('正在加载用户数据');
+    recordOk(true);
+    expect(view.tips.text).toBe('正在进入游戏');
+    expect(view.parent).toBeNull();
+    expect(UserCenter.ins.initEvent).toHaveBeenCalled();
+    expect(stage.addChild).toHaveBeenLastCalledWith(expect.any(GameMain));
+  });
+
+  it('shows the progress and rides the cart along the bar', () => {
+    const view = new GameLoading();
+    view.onProcess(0.456);
+    expect(view.tips.text).toBe('正在加载资源45%');
+    expect(view.progress.value).toBeCloseTo(0.456);
+    expect(view.che.x).toBeCloseTo(400 * 0.456 + 100 - 80);
+    expect(GameOpenSDK.ins.onProgress).toHaveBeenCalledWith(0.456);
+  });
+
+  it.each([
+    ['the machine table', false, null, '加载游戏数据失败'],
+    ['the player record', true, false, '获取用户数据失败'],
+  ])('offers the reload text and cart when %s fails', async (_n, table, record, text) => {
+    const view = new GameLoading();
+    await loaded(view);
+    view.reload.event(EngineEvent.CLICK);
+    expect(GameOpenSDK.ins.reload).not.toHaveBeenCalled();
+    loginCb(undefined);
+    expect(UserCenter.ins.token).toBe('');
+    tableOk(table);
+    if (record !== null) recordOk(record);
+    expect(view.tips.text).toBe(text);
+    expect(view.reload.visible).toBe(true);
+    view.reload.event(EngineEvent.CLICK);
+    view.che.event(EngineEvent.CLICK);
+    expect(GameOpenSDK.ins.reload).toHaveBeenCalledTimes(2);
+  });
+});

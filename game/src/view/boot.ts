@@ -1,0 +1,64 @@
+import { Button, EngineEvent, Handler, loader, ResourceVersion, SoundManager, stage, type Node } from '@orelode/engine';
+import type { FacadeHooks } from '../platform/GameOpenSDK';
+import { HttpClient } from '../net/HttpClient';
+import { RES } from '../common/RES';
+import { SoundUtils } from '../utils/SoundUtils';
+import { UIManager } from '../utils/UIManager';
+import { GameLoading } from './GameLoading';
+import { ToastDialog } from './ToastDialog';
+
+declare global {
+  interface Window {
+    hideLoading?: () => void;
+  }
+}
+
+/** Services of the views, in start order: sounds, then the UI manager. */
+export function initViews(): void {
+  SoundUtils.ins.init();
+  UIManager.ins.init();
+  HttpClient.ins.expiredNotice = (message, onConfirm) => {
+    ToastDialog.alert(message, onConfirm);
+  };
+}
+
+/** Every tap on a button plays the button sound. */
+export function installButtonSound(): void {
+  stage.on(EngineEvent.CLICK, null, (e: { target: unknown }) => {
+    for (let n = e.target as Node | null; n; n = n.parent) {
+      if (n instanceof Button) {
+        SoundUtils.ins.playBtnsounds();
+        return;
+      }
+    }
+  });
+}
+
+/** The adapter is in: the version file, then the preload pair, then the loading screen. */
+export function startLoading(): void {
+  ResourceVersion.enable(`version.json?v=${Date.now()}`, Handler.create(null, () => {
+    loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen));
+  }));
+}
+
+export function showLoadingScreen(): GameLoading {
+  window.hideLoading?.();
+  const view = new GameLoading();
+  stage.addChild(view);
+  view.pos(Math.floor((stage.width - view.width) / 2), Math.floor((stage.height - view.height) / 2));
+  return view;
+}
+
+/** Shown (true) or hidden (false): the music follows; the facade handles the heartbeat. */
+export function onDisplay(shown: boolean): void {
+  if (!SoundUtils.ins.isMusicOpen()) return;
+  if (shown) {
+    SoundManager.musicMuted = false;
+    SoundUtils.ins.playMusicById(5);
+  } else {
+    SoundManager.musicMuted = true;
+  }
+}
+
+/** What main.ts hands to `GameOpenSDK.ins.init`. */
+export const viewHooks: FacadeHooks = { onload: startLoading, onDisplay };

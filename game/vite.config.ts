@@ -1,0 +1,80 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX'];
+const BUILD_STAMP = 'v=202001072107';
+const publicDir = resolve(import.meta.dirname, 'public');
+
+/** Resource path -> version code, from the shipped version file. */
+function readVersions(): Record<string, string> {
+  const file = resolve(publicDir, 'version.json');
+  if (!existsSync(file)) return {};
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
+/** The shipped file name of a resource: its version code goes in front of the extension. */
+function versioned(path: string, versions: Record<string, string>): string {
+  const code = versions[path];
+  if (!code) return path;
+  const dot = path.lastIndexOf('.');
+  const name = dot > path.lastIndexOf('/') ? `${path.slice(0, dot)}-${code}${path.slice(dot)}` : `${path}-${code}`;
+  return existsSync(resolve(publicDir, name)) ? name : path;
+}
+
+/** Start page: resource paths under their versioned names, the build stamp on the game code. */
+function startPage(versions: Record<string, string>): Plugin[] {
+  return [
+    {
+      name: 'orelode-start-page-resources',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) =>
+          html.replace(/(["'(])\.\/((?:fonts|res|comp|preload)\/[^"')?]+|loading\.gif)/g, (_m, q: string, p: string) => `${q}./${versioned(p, versions)}`),
+      },
+    },
+    {
+      name: 'orelode-start-page-stamp',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) => html.replace(/(<script type="module"[^>]*\bsrc="[^"?]+)"/, `$1?${BUILD_STAMP}"`),
+      },
+    },
+  ];
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
+  const missing = REQUIRED.filter((name) => !env[name]);
+  if (missing.length > 0) throw new Error(`missing build settings: ${missing.join(', ')}`);
+  const versions = readVersions();
+  return {
+    base: './',
+    envDir: '..',
+    define: {
+      __GAME_FONT_URL__: JSON.stringify(versioned('fonts/fangzheng.ttf', versions)),
+      // the dev server serves the adapters from source; a build ships them as js/platform/*.js
+      __GAME_DEV_SERVER__: JSON.stringify(command === 'serve'),
+    },
+    plugins: startPage(versions),
+    build: {
+      outDir: '../host/static/web',
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          'js/platform/app': resolve(import.meta.dirname, 'src/platform/app.ts'),
+          'js/platform/web': resolve(import.meta.dirname, 'src/platform/web.ts'),
+        },
+        output: {
+          // The adapters keep fixed names: the facade loads them by path.
+          entryFileNames: (chunk) => (chunk.name.startsWith('js/platform/') ? '[name].js' : 'js/[name]-[hash].js'),
+          chunkFileNames: 'js/[name]-[hash].js',
+          assetFileNames: 'assets/[name]-[hash][extname]',
+        },
+      },
+    },
+  };
+});
