@@ -97,6 +97,10 @@ function bodyOf(res: api.ApiResponse | undefined): unknown {
   return body === undefined || body === null || body === '' ? {} : body;
 }
 
+function answerCreateFailure(created: Extract<Outcome, { ok: false }>, callback: AdCallback): void {
+  callback({ is_success: false, message: created.message, response_data: bodyOf(created.response) });
+}
+
 function isFailureCode(code: number): boolean {
   return code > AD_CODE_FAILURE_ABOVE;
 }
@@ -125,6 +129,15 @@ export class AdContext {
 
   private plugin(): AdPlugin | undefined {
     return requireNativePlugin(AD_PLUGIN_NAME);
+  }
+
+  /** A record for the order with the plugin to play it; without the plugin the record answers at once. */
+  private openRecord(order_id: string, callback: AdCallback): { record: VideoOrder; plugin: AdPlugin } | null {
+    const record = new VideoOrder(order_id, callback);
+    const plugin = this.plugin();
+    if (plugin) return { record, plugin };
+    record.answer({ is_success: false, message: MSG_NO_PLUGIN });
+    return null;
   }
 
   private loadRequest(order_id: string): RewardLoadRequest {
@@ -172,16 +185,10 @@ export class AdContext {
   /** One step: create an order with its kind, load, show 200 ms after the load, check. */
   showFullScreenVideoAD(exten_info: unknown, callback: AdCallback): void {
     void this.createOrder({ exten_info }).then((created) => {
-      if (!created.ok) {
-        callback({ is_success: false, message: created.message, response_data: bodyOf(created.response) });
-        return;
-      }
-      const record = new VideoOrder(created.order_id, callback);
-      const plugin = this.plugin();
-      if (!plugin) {
-        record.answer({ is_success: false, message: MSG_NO_PLUGIN });
-        return;
-      }
+      if (!created.ok) return answerCreateFailure(created, callback);
+      const opened = this.openRecord(created.order_id, callback);
+      if (!opened) return;
+      const { record, plugin } = opened;
       const showHandler: AdEventHandler = (event) => {
         console.log('reward video show event:', codeOf(event));
         this.onPlayEvent(record, event);
@@ -203,16 +210,10 @@ export class AdContext {
   /** Creates an order without a kind and loads its video, which then waits for `playFullScreenVideoAD`. */
   preloadFullScreenVideoAD(callback: AdCallback): void {
     void this.createOrder({}).then((created) => {
-      if (!created.ok) {
-        callback({ is_success: false, message: created.message, response_data: bodyOf(created.response) });
-        return;
-      }
-      const record = new VideoOrder(created.order_id, callback);
-      const plugin = this.plugin();
-      if (!plugin) {
-        record.answer({ is_success: false, message: MSG_NO_PLUGIN });
-        return;
-      }
+      if (!created.ok) return answerCreateFailure(created, callback);
+      const opened = this.openRecord(created.order_id, callback);
+      if (!opened) return;
+      const { record, plugin } = opened;
       this.load(plugin, record, (event) => {
         const code = codeOf(event);
         console.log('reward video preload event:', code);
@@ -248,12 +249,9 @@ export class AdContext {
         callback({ is_success: false, message: serverMessage(res, MSG_UPDATE_FAILED), order_id: order });
         return;
       }
-      const record = new VideoOrder(order, callback);
-      const plugin = this.plugin();
-      if (!plugin) {
-        record.answer({ is_success: false, message: MSG_NO_PLUGIN });
-        return;
-      }
+      const opened = this.openRecord(order, callback);
+      if (!opened) return;
+      const { record, plugin } = opened;
       const playHandler: AdEventHandler = (event) => {
         const code = codeOf(event);
         console.log('reward video play event:', code);

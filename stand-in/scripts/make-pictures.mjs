@@ -1,0 +1,53 @@
+// Draws the pictures the resource server hands out (stand-in/src/resources). Run: node stand-in/scripts/make-pictures.mjs
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+
+const here = resolve(import.meta.dirname, '../src/resources');
+
+function secretBook() {
+  const w = 750;
+  const h = 1600;
+  const c = createCanvas(w, h);
+  const g = c.getContext('2d');
+  g.fillStyle = '#ffdf9f';
+  g.fillRect(0, 0, w, h);
+  g.fillStyle = '#6b4a1b';
+  g.textAlign = 'center';
+  g.font = 'bold 56px "Noto Sans CJK SC", sans-serif';
+  g.fillText('矿机玩法秘籍', w / 2, 120);
+  const steps = [
+    ['购买矿机', '点击底部购买按钮，矿机会放进第一个空位。'],
+    ['合成升级', '把矿机拖到同等级的矿机上，合成更高级的矿机。'],
+    ['移动位置', '把矿机拖到空位上，可以调整它的位置。'],
+    ['自动挖矿', '棋盘上的矿机每秒都在产出金币。'],
+    ['回收矿机', '把不需要的矿机拖到回收按钮，换回金币。'],
+    ['观看视频', '金币不足时可以观看视频获得奖励。'],
+  ];
+  steps.forEach(([title, text], i) => {
+    const y = 220 + i * 220;
+    g.fillStyle = '#fff6e0';
+    g.beginPath();
+    g.roundRect(50, y, w - 100, 180, 24);
+    g.fill();
+    g.fillStyle = '#cca558';
+    g.beginPath();
+    g.arc(120, y + 90, 40, 0, Math.PI * 2);
+    g.fill();
+    g.fillStyle = '#ffffff';
+    g.font = 'bold 40px sans-serif';
+    g.fillText(String(i + 1), 120, y + 104);
+    g.textAlign = 'left';
+    g.fillStyle = '#6b4a1b';
+    g.font = 'bold 36px "Noto Sans CJK SC", sans-serif';
+    g.fillText(title, 190, y + 70);
+    g.font = '28px "Noto Sans CJK SC", sans-serif';
+    g.fillStyle = '#585858';
+    g.fillText(text, 190, y + 125);
+    g.textAlign = 'center';
+  });
+  writeFileSync(resolve(here, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
+}
+
+secretBook();
+console.log('resource pictures written');
