@@ -2,12 +2,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ensureDeps, root } from './deps.mjs';
+import { buildForStandIn, ensureDeps, root } from './deps.mjs';
 import { ensureSystem } from './system.mjs';
 
 ensureDeps();
 ensureSystem();
-execFileSync('npm', ['run', 'build:standin'], { cwd: root, stdio: 'inherit' });
+buildForStandIn();
 const dir = resolve(root, 'e2e/bench');
 const benches = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort() : [];
 if (benches.length === 0) console.log('no benchmarks yet');

@@ -12,3 +12,10 @@ export function ensureDeps() {
   console.log('installing npm packages ...');
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
+
+/** Builds the app against the stand-in; a NODE_ENV of the caller (a test runner's) must not reach the build. */
+export function buildForStandIn() {
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  execFileSync('npm', ['run', 'build:standin'], { cwd: root, stdio: 'inherit', env });
+}

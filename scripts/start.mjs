@@ -1,9 +1,9 @@
 // `npm start`: installs what it needs, builds the app against the stand-in and runs both on loopback.
-import { execFileSync, spawn } from 'node:child_process';
-import { ensureDeps, root } from './deps.mjs';
+import { spawn } from 'node:child_process';
+import { buildForStandIn, ensureDeps, root } from './deps.mjs';
 
 ensureDeps();
-execFileSync('npm', ['run', 'build:standin'], { cwd: root, stdio: 'inherit' });
+buildForStandIn();
 const child = spawn('npx', ['--no-install', 'tsx', 'stand-in/src/main.ts'], { cwd: root, stdio: 'inherit' });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);
