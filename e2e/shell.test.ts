@@ -28,6 +28,25 @@ describe('app shell', () => {
     expect(requests.indexOf('/api/common/getinfo')).toBeLessThan(requests.indexOf('/api/user/getuserinfo'));
   });
 
+  it('the back key on the login page shows the starter page again, which checks again and opens the login page', async () => {
+    const page = await sys.newPhone();
+    let userQueries = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/user/getuserinfo')) userQueries++;
+    });
+    await page.goto(sys.appUrl);
+    const login = page.locator('[data-route="pages/login/login"]');
+    await login.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => userQueries).toBe(2);
+    // the page that went back is drawn until its closing animation ends
+    await expect.poll(() => login.count()).toBe(1);
+    await login.waitFor({ state: 'visible' });
+    await expect.poll(() => topRoute(page)).toContain('pages/login/login');
+    expect(await page.locator('[data-route="pages/starter/starter"]').count()).toBe(1);
+  });
+
   it('relaunches into the game tab with a saved token the server accepts', async () => {
     const user = sys.state.createUser({ nick_name: '老矿工' });
     const page = await sys.newPhone({ token: user.token });
@@ -35,6 +54,34 @@ describe('app shell', () => {
     await page.locator('[data-route="pages/game/game"]').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('[data-route="pages/starter/starter"]').count()).toBe(0);
     expect(await page.locator('[data-route="pages/login/login"]').count()).toBe(0);
+  });
+
+  it('holds the update page of a forced resource update over the starter check, then restarts the app', async () => {
+    sys.state.settings.update = { type: 'resources', is_force: 1, url: `${sys.urls.resources}/App/secret_book.jpg` };
+    const page = await sys.newPhone();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/App/secret_book.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // the user query ends after the update page is up
+    await page.route('**/api/user/getuserinfo', async (route) => {
+      await new Promise((done) => setTimeout(done, 1200));
+      await route.continue();
+    });
+    await page.goto(sys.appUrl);
+    const update = page.locator('[data-route="pages/update/update"]');
+    await update.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    expect(await topRoute(page)).toEqual(['pages/update/update']);
+    expect(await update.textContent()).toContain('正在为您下载更新资源包：0%');
+    expect(await update.locator('[data-testid="progress-bar"]').isVisible()).toBe(true);
+    sys.state.settings.update = null;
+    const restarted = page.waitForEvent('load');
+    release();
+    await restarted;
+    await page.locator('[data-route="pages/login/login"]').waitFor({ state: 'visible' });
   });
 
   it('answers 401 outside the starter and login pages by returning to the starter page once', async () => {

@@ -181,7 +181,7 @@ describe('401 return to the starter page', () => {
     expect(platform.redirectTo).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['pages/login/login', 'pages/starter/starter'])('does not leave %s, but the window starts', async (route) => {
+  it.each(['pages/login/login', 'pages/starter/starter', 'pages/update/update'])('does not leave %s, but the window starts', async (route) => {
     vi.advanceTimersByTime(10_000);
     AppContext.getInstance().setApp(app);
     platform.pages.push({ route });

@@ -137,7 +137,8 @@ export function relogin(): void {
   if (now - last_time < RELOGIN_WINDOW_MS) return;
   last_time = now;
   const route = AppContext.getInstance().getNowRoute();
-  if (route === 'pages/starter/starter' || route === 'pages/login/login') return;
+  // The update page stays until the app restarts, whatever a late answer of a closed page says.
+  if (route === 'pages/starter/starter' || route === 'pages/login/login' || route === 'pages/update/update') return;
   void showToast({ title: '登录已失效,请重新登录', icon: 'none', position: 'bottom' });
   void redirectTo({ url: '/pages/starter/starter', animationType: 'zoom-fade-out' });
 }

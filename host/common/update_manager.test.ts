@@ -60,15 +60,25 @@ describe('resource updates', () => {
     expect(download.restartApp).toHaveBeenCalledTimes(1);
   });
 
+  it.each([[undefined], [''], ['pkg.zip']])('a forced update with the address %j starts nothing', async (url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new UpdateManager().startUpdate({ type: 'resources', is_force: 1, url });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(download.downloadFile).not.toHaveBeenCalled();
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
   it('not forced: no page change and no restart; a 404 download installs nothing', async () => {
-    new UpdateManager().startUpdate({ type: 'resources', is_force: '', url: 'u' });
+    new UpdateManager().startUpdate({ type: 'resources', is_force: '', url: 'http://127.0.0.1/u' });
     download.finish({ statusCode: 200, tempFilePath: 'f' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(platform.reLaunch).not.toHaveBeenCalled();
     expect(download.installPackage).toHaveBeenCalledTimes(1);
     expect(download.restartApp).not.toHaveBeenCalled();
     download.progress = [];
-    new UpdateManager().startUpdate({ type: 'resources', is_force: true, url: 'u' });
+    new UpdateManager().startUpdate({ type: 'resources', is_force: true, url: 'http://127.0.0.1/u' });
     progress(100);
     download.finish({ statusCode: 404, tempFilePath: 'g' });
     await vi.advanceTimersByTimeAsync(1000);

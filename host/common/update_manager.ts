@@ -40,6 +40,11 @@ export class UpdateManager {
   }
 
   updateResources(isForce: unknown, url: string): void {
+    // Without an address there is nothing to wait for: a forced update would hold the update page for good.
+    if (typeof url !== 'string' || !/^https?:\/\/./i.test(url)) {
+      console.error('update: the resource update has no http(s) address');
+      return;
+    }
     const store = useAppStore();
     const task = downloadFile(url);
     task.onProgressUpdate(({ progress }) => {

@@ -7,6 +7,7 @@ import {
   type ComponentOptions,
   type ComponentPublicInstance,
 } from 'vue';
+import { watchBackKey } from './backkey';
 import { resolveConfig, stripSlash, type PageComponentSource, type PlatformConfig } from './config';
 import { watchViewport } from './env';
 import { resetFeedbackForTests } from './feedback';
@@ -36,6 +37,9 @@ export interface PlatformApp {
   ready: Promise<void>;
   unmount(): void;
 }
+
+/** Element of the app's page that covers the screen while the app starts. */
+export const LAUNCH_SCREEN_ID = 'orl-launch';
 
 type HookValue = ((...args: unknown[]) => unknown) | Array<(...args: unknown[]) => unknown> | undefined;
 
@@ -89,6 +93,7 @@ export function createPlatformApp(opts: CreatePlatformAppOptions): PlatformApp {
 
   runtime.app = app;
   runtime.cleanups.push(watchViewport());
+  runtime.cleanups.push(watchBackKey());
   app.mount(el);
 
   const onVisibility = () => {
@@ -105,6 +110,9 @@ export function createPlatformApp(opts: CreatePlatformAppOptions): PlatformApp {
 
   const ready = reLaunch({ url: `/${config.entry}` });
   ready.catch((err) => console.error('[platform] the entry page failed to open', err));
+  // The launch screen of the page (#orl-launch) stays up until the entry page is drawn.
+  const closeLaunchScreen = () => document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+  ready.then(closeLaunchScreen, closeLaunchScreen);
 
   return {
     app,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick, resolveComponent } from 'vue';
-import { bootDemo, loggingPage, pageEl, take } from '../test/fixture';
+import { bootDemo, demoConfig, demoPages, loggingPage, pageEl, take } from '../test/fixture';
 import {
+  createPlatformApp,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -29,6 +30,41 @@ describe('page stack', () => {
     const { log } = await bootDemo();
     expect(log).toEqual(['app:launch', 'app:show', 'start:load', 'start:show', 'start:ready']);
     expect(routes()).toEqual(['pages/start/start']);
+  });
+
+  it('keeps the launch screen up until the entry page is drawn', async () => {
+    document.body.innerHTML = '<div id="orl-launch"></div><div id="app"></div>';
+    const app = createPlatformApp({ config: demoConfig, components: demoPages([]) });
+    expect(document.getElementById('orl-launch')).not.toBeNull();
+    await app.ready;
+    expect(pageEl('pages/start/start')).not.toBeNull();
+    expect(document.getElementById('orl-launch')).toBeNull();
+  });
+
+  it('closes the top page on the browser\'s back, and keeps no entry of its own once one page is left', async () => {
+    const push = vi.spyOn(history, 'pushState');
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const pop = async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await vi.runAllTimersAsync();
+    };
+    await bootDemo();
+    expect(push).not.toHaveBeenCalled();
+    await navigateTo({ url: '/pages/detail/detail' });
+    await navigateTo({ url: '/pages/terms/terms' });
+    await nextTick();
+    expect(push).toHaveBeenCalledTimes(1);
+    await pop();
+    expect(routes()).toEqual(['pages/start/start', 'pages/detail/detail']);
+    expect(push).toHaveBeenCalledTimes(2);
+    // closed in the app: the entry goes, and the back that follows leaves the stack alone
+    await navigateBack();
+    await nextTick();
+    expect(back).toHaveBeenCalledTimes(1);
+    await pop();
+    expect(routes()).toEqual(['pages/start/start']);
+    push.mockRestore();
+    back.mockRestore();
   });
 
   it('opens a page on top: the old one hides, the new one gets the decoded query', async () => {

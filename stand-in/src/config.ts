@@ -10,7 +10,7 @@ function envFile(): Record<string, string> {
   if (!existsSync(file)) return {};
   const out: Record<string, string> = {};
   for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
     if (m) out[m[1]] = m[2];
   }
   return out;
@@ -21,7 +21,11 @@ const setting = (name: string): string | undefined => process.env[name] ?? file[
 
 function port(name: string, url: string | undefined, fallback: number): number {
   const fromEnv = process.env[name];
-  if (fromEnv) return Number(fromEnv);
+  if (fromEnv) {
+    const n = Number(fromEnv);
+    if (!Number.isInteger(n) || n < 1 || n > 65535) throw new Error(`stand-in: ${name} must be a port number, not "${fromEnv}"`);
+    return n;
+  }
   if (url) {
     const p = new URL(url).port;
     if (p) return Number(p);

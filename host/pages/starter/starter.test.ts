@@ -45,6 +45,33 @@ describe('starter page', () => {
   });
 });
 
+describe('starter page checks that end late', () => {
+  const hook = (vm: unknown, name: 'onShow' | 'onUnload') =>
+    ((vm as { $options: Record<string, () => void> }).$options[name]).call(vm);
+
+  it.each([
+    ['a second show comes first: only its check navigates', 'show'],
+    ['the page was closed meanwhile (a forced update relaunched): nothing navigates', 'unload'],
+  ])('%s', async (_name, what) => {
+    const answers: (() => void)[] = [];
+    const { wrapper } = mountStarter({
+      isPIC: async () => true,
+      getUserInfo: () => new Promise((_resolve, reject) => answers.push(() => reject(undefined))),
+    });
+    hook(wrapper.vm, 'onShow');
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    if (what === 'show') {
+      hook(wrapper.vm, 'onShow');
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+    } else {
+      hook(wrapper.vm, 'onUnload');
+    }
+    answers.forEach((answer) => answer());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(platform.navigateTo).toHaveBeenCalledTimes(what === 'show' ? 1 : 0);
+  });
+});
+
 describe('launch splash', () => {
   it.each([
     ['android', 'android'],

@@ -1,4 +1,5 @@
 // File download with progress, resource-package install, app restart and opening an address in the system.
+import { runtime } from '../runtime';
 
 export interface DownloadResult {
   statusCode: number;
@@ -13,8 +14,25 @@ export interface DownloadTask {
 const packages = new Map<string, Blob>();
 let nextFile = 1;
 
-/** Streams the address and reports whole percents; the body is kept under a temporary path. */
-export function downloadFile(url: string, timeoutMs = 60000): DownloadTask {
+/** A download address: absolute http or https only. */
+function downloadUrl(url: unknown): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(String(url));
+  } catch {
+    throw new TypeError('downloadFile: the address must be an absolute http or https URL');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new TypeError('downloadFile: the address must be an absolute http or https URL');
+  }
+  return parsed.href;
+}
+
+/**
+ * Streams the address and reports whole percents; the body is kept under a temporary path.
+ * The time-out runs while nothing arrives, so a large package that keeps coming is not cut off.
+ */
+export function downloadFile(url: string, timeoutMs = runtime.config?.networkTimeout?.downloadFile ?? 60000): DownloadTask {
   const listeners: ((progress: { progress: number }) => void)[] = [];
   let last = -1;
   const report = (percent: number) => {
@@ -24,24 +42,37 @@ export function downloadFile(url: string, timeoutMs = 60000): DownloadTask {
     for (const listener of listeners) listener({ progress: whole });
   };
   const result = (async (): Promise<DownloadResult> => {
-    const res = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
-    const total = Number(res.headers.get('content-length')) || 0;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        if (total > 0) report((received / total) * 100);
+    const href = downloadUrl(url);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(new DOMException('download timed out', 'TimeoutError')), timeoutMs);
+    };
+    arm();
+    try {
+      const res = await fetch(href, { signal: abort.signal });
+      const total = Number(res.headers.get('content-length')) || 0;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = res.body?.getReader();
+      if (reader) {
+        for (;;) {
+          arm();
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          if (total > 0) report((received / total) * 100);
+        }
       }
+      report(100);
+      const path = `_doc/download/${nextFile++}`;
+      packages.set(path, new Blob(chunks as BlobPart[]));
+      return { statusCode: res.status, tempFilePath: path };
+    } finally {
+      clearTimeout(timer);
     }
-    report(100);
-    const path = `_doc/download/${nextFile++}`;
-    packages.set(path, new Blob(chunks as BlobPart[]));
-    return { statusCode: res.status, tempFilePath: path };
   })();
   return {
     onProgressUpdate(listener) {

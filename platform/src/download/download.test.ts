@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { downloadFile, installPackage } from './index';
+
+/** A response whose body sends one chunk of `size` bytes each time `push` is called. */
+function streamed(total: number) {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (c) => (controller = c) });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+      return new Response(body, { status: 200, headers: { 'content-length': String(total) } });
+    }),
+  );
+  return {
+    push: (size: number) => controller.enqueue(new Uint8Array(size)),
+    end: () => controller.close(),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('file download', () => {
+  it('reports whole percents and keeps going past the time-out while data keeps coming', async () => {
+    const server = streamed(400);
+    const task = downloadFile('http://127.0.0.1/pkg.zip', 1000);
+    const seen: number[] = [];
+    task.onProgressUpdate(({ progress }) => seen.push(progress));
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(800);
+      server.push(100);
+    }
+    server.end();
+    const done = await task.result;
+    expect(seen).toEqual([25, 50, 75, 100]);
+    expect(done.statusCode).toBe(200);
+    await expect(installPackage(done.tempFilePath, { force: true })).resolves.toBeUndefined();
+  });
+
+  it('gives up once nothing has arrived for the time-out', async () => {
+    const server = streamed(400);
+    const task = downloadFile('http://127.0.0.1/pkg.zip', 1000);
+    const failed = task.result.catch((err: Error) => err.name);
+    await vi.advanceTimersByTimeAsync(500);
+    server.push(100);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await failed).toBe('TimeoutError');
+  });
+
+  it.each(['', 'pkg.zip', 'file:///etc/passwd', 'javascript:alert(1)'])('refuses the address %j', async (url) => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    await expect(downloadFile(url).result).rejects.toThrow(/absolute http or https/);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
