@@ -45,6 +45,26 @@ describe('login screens', () => {
     expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBe(JSON.stringify(`Bearer ${user!.token}`));
   });
 
+  it("a wrong SMS code keeps the digits on the code step and shows the server's message", async () => {
+    const phone = '13900139000';
+    const page = await sys.newPhone();
+    await openLogin(page);
+    await page.locator(id('phone-login')).click();
+    await page.locator(id('phone-input')).pressSequentially(phone);
+    await page.locator(id('send-code')).click();
+    await page.locator(id('step-code')).waitFor();
+    const code = await smsCode(phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.locator(id('code-input')).pressSequentially(wrong);
+    await expect.poll(() => page.locator(id('toast')).textContent()).toContain('验证码错误');
+    expect(await page.locator(id('code-input')).inputValue()).toBe(wrong);
+    expect(await page.locator(id('step-code')).isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('user_token'))).toBeNull();
+    // the code is still good for a corrected entry
+    await page.locator(id('code-input')).fill(code);
+    await expectInGameTab(page);
+  });
+
   it('logs a new user in through the WeChat consent sheet', async () => {
     const page = await sys.newPhone();
     await openLogin(page);

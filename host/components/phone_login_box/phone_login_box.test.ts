@@ -304,6 +304,33 @@ describe('PhoneLoginBox', () => {
     expect((q('phone-input') as HTMLInputElement).value).toBe('');
   });
 
+  it('stays open when reopened within the closing delay', async () => {
+    const { wrapper } = setup();
+    await open(wrapper as Sheet);
+    await tap('sheet-back');
+    await open(wrapper as Sheet);
+    vi.advanceTimersByTime(500);
+    await flush();
+    expect(wrapper.vm.show).toBe(true);
+    expect(q('step-phone')).not.toBeNull();
+  });
+
+  it('a code answer that comes after the sheet was closed leaves it on the phone step', async () => {
+    const { wrapper } = setup();
+    const pending = deferred<unknown>();
+    api.sendSMSCode.mockReturnValueOnce(pending.promise);
+    await open(wrapper as Sheet);
+    await type('phone-input', PHONE);
+    await tap('send-code');
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    await flush();
+    pending.resolve(answer(200));
+    await flush();
+    expect([wrapper.vm.step, wrapper.vm.phone, wrapper.vm.isGetVCode]).toEqual([0, '', true]);
+    await open(wrapper as Sheet);
+    expect(q('step-phone')).not.toBeNull();
+  });
+
   it.each([
     ['ios', true],
     ['android', false],

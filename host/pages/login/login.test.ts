@@ -8,6 +8,7 @@ const platform = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
+  getCurrentPages: vi.fn((): { $vm: unknown }[] => []),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android' })),
 }));
 vi.mock('@orelode/platform', () => platform);
@@ -182,6 +183,13 @@ describe('login page', () => {
     const wrapper = setup();
     wrapper.findComponent({ name: 'PhoneLoginBox' }).vm.$emit('login_success', USER);
     expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1, animationType: 'slide-out-top' });
+  });
+
+  it('goes back past a page opened on top while the login ran', async () => {
+    const wrapper = setup();
+    platform.getCurrentPages.mockReturnValueOnce([{ $vm: null }, { $vm: wrapper.vm }, { $vm: null }]);
+    wrapper.findComponent({ name: 'PhoneLoginBox' }).vm.$emit('login_success', USER);
+    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 2, animationType: 'slide-out-top' });
   });
 
   it('opens the agreement page from its link', async () => {
