@@ -235,4 +235,17 @@ describe('the game tab', () => {
     expect(played).toEqual({ ok: true, data: { is_success: true, message: '广告播放结果', order_id } });
     expect(videoOrders(sys.state).get(order_id)).toMatchObject({ exten_info: 'zhuanpan' });
   });
+
+  it('a video kept ready still plays after a one-step video was shown in between', async () => {
+    sys.state.settings.videoConfirmDelayMs = 200;
+    const { page } = await openGameTab({ adMs: 300 });
+    const frame = await gameUp(page);
+    const preload = await bridgeCall(frame, 'preloadFullScreenVideoAD');
+    const order_id = (preload.data as { order_id: string }).order_id;
+    expect((await bridgeCall(frame, 'showFullScreenVideoAD', { exten_info: 'TaskWatchRewardVideo' })).data).toMatchObject({
+      is_success: true,
+    });
+    const played = await bridgeCall(frame, 'playFullScreenVideoAD', { type: 'jinbi', order_id });
+    expect(played).toEqual({ ok: true, data: { is_success: true, message: '广告播放结果', order_id } });
+  });
 });

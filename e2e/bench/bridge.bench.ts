@@ -7,7 +7,10 @@ import { startStandIn } from '@orelode/stand-in';
 import { chromiumArgs, findChromium } from '../chromium';
 import { phoneContext } from '../harness';
 
-const CALLS = 1000;
+// A page that is not cross-origin isolated reads the clock in steps of 0.1 ms, coarser than one round trip:
+// calls are timed in batches, and a batch's time divided by its size is one sample.
+const BATCH = 50;
+const BATCHES = 40;
 const WARM_UP = 50;
 const appDir = resolve(import.meta.dirname, '../../host/dist');
 
@@ -34,12 +37,13 @@ const PROBE_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><bod
 </script></body></html>`;
 
 /**
- * Runs `count` round trips of one kind in the web page, one after the other; answers each one's time and the
- * whole run's, in ms. A page that is not cross-origin isolated reads the clock in steps of 0.1 ms, so the
- * mean over the whole run is the finer figure.
+ * Runs `batches` batches of `size` round trips of one kind in the web page, one call after the other. Answers
+ * the mean time per call of each batch and each call's own time (as fine as the clock), in ms.
  */
-const IN_PAGE = `async function (kind, count) {
-  function once(i) {
+const IN_PAGE = `async function (kind, batches, size) {
+  var seq = 0;
+  function once() {
+    var i = seq++;
     if (kind === 'bridge') {
       return new Promise(function (done) { window.appBridge.callFuntion('showBannerAD', null, function () { done(); }); });
     }
@@ -53,25 +57,35 @@ const IN_PAGE = `async function (kind, count) {
       parent.postMessage({ bench: i }, '*');
     });
   }
-  var times = [];
-  var first = performance.now();
-  for (var i = 0; i < count; i++) {
-    var start = performance.now();
-    await once(i);
-    times.push(performance.now() - start);
+  var perCall = [];
+  var calls = [];
+  for (var b = 0; b < batches; b++) {
+    var first = performance.now();
+    for (var i = 0; i < size; i++) {
+      var start = performance.now();
+      await once();
+      calls.push(performance.now() - start);
+    }
+    perCall.push((performance.now() - first) / size);
   }
-  return { times: times, total: performance.now() - first };
+  return { perCall: perCall, calls: calls };
 }`;
 
 interface Run {
-  times: number[];
-  total: number;
+  /** mean time per call of each batch */
+  perCall: number[];
+  /** each call's time, in the clock's steps */
+  calls: number[];
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 function stats(run: Run): { median: number; p99: number; mean: number } {
-  const sorted = [...run.times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p99: at(0.99), mean: run.total / run.times.length };
+  const mean = run.perCall.reduce((a, b) => a + b, 0) / run.perCall.length;
+  return { median: quantile(run.perCall, 0.5), p99: quantile(run.calls, 0.99), mean };
 }
 
 async function gameFrame(frames: () => Frame[]): Promise<Frame> {
@@ -106,16 +120,19 @@ async function main(): Promise<void> {
     })`);
 
     // Passed as text: the page gets the code exactly as written, without the bundler's helpers.
-    const run = (kind: 'bridge' | 'post', n: number): Promise<Run> =>
-      frame.evaluate(`(${IN_PAGE})(${JSON.stringify(kind)}, ${n})`);
+    const run = (kind: 'bridge' | 'post', batches: number, size: number): Promise<Run> =>
+      frame.evaluate(`(${IN_PAGE})(${JSON.stringify(kind)}, ${batches}, ${size})`);
 
-    await run('bridge', WARM_UP);
-    await run('post', WARM_UP);
-    const bridge = stats(await run('bridge', CALLS));
-    const post = stats(await run('post', CALLS));
+    await run('bridge', 1, WARM_UP);
+    await run('post', 1, WARM_UP);
+    const bridge = stats(await run('bridge', BATCHES, BATCH));
+    const post = stats(await run('post', BATCHES, BATCH));
     const ms = (v: number) => `${v.toFixed(3)} ms`;
     const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}x` : 'n/a (below clock step)');
-    console.log(`web page: ${realGame ? 'the game' : 'bridge probe (game not built)'}; ${CALLS} round trips each`);
+    console.log(
+      `web page: ${realGame ? 'the game' : 'bridge probe (game not built)'}; ${BATCHES} batches of ${BATCH} round trips each`,
+    );
+    console.log('median and mean: per call over a batch; p99: of single calls, in steps of the page clock');
     for (const [name, s] of [['bridge call', bridge], ['postMessage', post]] as const) {
       console.log(`${name.padEnd(12)}  median ${ms(s.median)}  p99 ${ms(s.p99)}  mean ${ms(s.mean)}`);
     }

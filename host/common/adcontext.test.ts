@@ -122,6 +122,16 @@ describe('one-step video', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(results).toEqual([expected]);
   });
+
+  it('a failure reported before the show starts answers once and shows no video', async () => {
+    ads.showFullScreenVideoAD('jinbi', answer);
+    await vi.advanceTimersByTimeAsync(0);
+    plugin.emitLoad({ code: 0 });
+    plugin.emitLoad({ code: 130 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(plugin.shows).toHaveLength(0);
+    expect(results).toEqual([{ is_success: false, message: '{"code":130}' }]);
+  });
 });
 
 describe('order creation failures', () => {

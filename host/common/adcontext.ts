@@ -198,7 +198,10 @@ export class AdContext {
         console.log('reward video load event:', code);
         if (code === AD_CODE_LOADED) {
           if (record.isCallWithCode(code)) return;
-          setTimeout(() => this.show(plugin, record, showHandler), SHOW_DELAY_MS);
+          // A failure reported meanwhile has answered already: no video is shown for nothing.
+          setTimeout(() => {
+            if (!record.ended) this.show(plugin, record, showHandler);
+          }, SHOW_DELAY_MS);
           return;
         }
         this.onPlayEvent(record, event);

@@ -134,7 +134,8 @@ describe('bridge calls between the web end and the host end', () => {
     const b = call('f');
     await flush();
     await Promise.all([a, b]);
-    expect(seen).toEqual([{}, {}]);
+    (bridge as unknown as { onCall(nav: InterceptedNavigation): void }).onCall({ url: `${PREFIX}f?call_back_id=7&params=`, page: view.page });
+    expect(seen).toEqual([{}, {}, {}]);
   });
 
   it('answers given in reverse order reach their own callbacks', async () => {

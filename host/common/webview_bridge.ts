@@ -183,7 +183,8 @@ export class WebViewBridge {
       this.callAppFuntionCallBack(call, { status: 1, message: MSG_SUCCESS, data: result === undefined ? {} : result }, page);
     };
     try {
-      fn.call(obj, call.params ?? {}, done);
+      const params = call.params && typeof call.params === 'object' ? call.params : {};
+      fn.call(obj, params, done);
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err);
       this.callAppFuntionCallBack(call, { status: 0, message, data: {} }, page);

@@ -53,11 +53,11 @@ class FakeChild {
 
 type Hooks = Record<'onLoad' | 'onReady' | 'onShow' | 'onHide' | 'onTabItemTap' | 'onUnload', (...args: unknown[]) => void>;
 
-function mountPage(userInfo: Record<string, unknown> = {}) {
+function mountPage(userInfo: Record<string, unknown> = {}, is_pic: unknown = 0) {
   const mcontext = { checkClipboardInviteCode: vi.fn(() => Promise.resolve()), getUserInfo: vi.fn() };
   const wrapper = mount(GamePage, {
     global: {
-      mocks: { $store: { is_pic: 0, user_info: userInfo }, $mcontext: mcontext, $madcontext: {} },
+      mocks: { $store: { is_pic, user_info: userInfo }, $mcontext: mcontext, $madcontext: {} },
       stubs: { 'launch-app': { template: '<div data-testid="launch-app" />' } },
     },
   });
@@ -178,6 +178,15 @@ describe('game page shown and hidden', () => {
     expect(isCompassRunning()).toBe(false);
   });
 
+  it.each([
+    ['in review mode hides it', 1, 1],
+    ['outside review mode leaves it', 0, 0],
+  ])('a show %s the tab bar that a page opened over the game may have shown', (_name, is_pic, hides) => {
+    const { hook } = mountPage({}, is_pic);
+    hook('onShow');
+    expect(hideTabBar).toHaveBeenCalledTimes(hides);
+  });
+
   it('a tap on the game tab shows the web view again 5 ms after hiding it', async () => {
     const { hook } = mountPage();
     hook('onTabItemTap', { index: 0 });
@@ -213,6 +222,8 @@ describe('game up and its notice', () => {
 
   it.each([
     ['no notice', () => Promise.resolve(ok(null))],
+    ['an empty list for no notice', () => Promise.resolve(ok([]))],
+    ['a notice without text', () => Promise.resolve(ok({ content: ' ', action: 'url', action_data: 'https://a.example/' }))],
     ['a refused query', () => Promise.resolve(ok({ content: 'x' }, 500))],
     ['a failed request', () => Promise.reject(new Error('down'))],
   ])('with %s nothing opens', async (_name, reply) => {

@@ -116,6 +116,13 @@ export interface GameNotice {
   action_data?: unknown;
 }
 
+/** The notice of an answer's `data`: a record with a text to show; anything else (null, [], {}) is none. */
+export function noticeOf(data: unknown): GameNotice | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const content = (data as GameNotice).content;
+  return content === undefined || content === null || String(content).trim() === '' ? null : (data as GameNotice);
+}
+
 /** Popup route of a game notice; each value percent-encoded, the popup gets them decoded. */
 export function noticeRoute(notice: GameNotice): string {
   const text = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v));

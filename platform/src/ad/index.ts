@@ -26,7 +26,7 @@ export interface SplashRequest {
 export interface AdPlugin {
   /** Loads a reward video for the slot and user; the handler may hear several events. */
   laodExpressRewardAd(request: RewardLoadRequest, handler: AdEventHandler): void;
-  /** Shows the video loaded last. */
+  /** Shows the latest loaded video that has not been shown yet. */
   showExpressRewardAd(request: Record<string, never>, handler: AdEventHandler): void;
   /** Splash ad: code 1 shown, 0 none. */
   showSplashAd(request: SplashRequest, handler: AdEventHandler): void;

@@ -65,6 +65,20 @@ describe('reward video player', () => {
     expect(played).toHaveBeenCalledWith({ code: 7 });
     expect(again).toHaveBeenCalledWith(expect.objectContaining({ code: 6 }));
   });
+
+  it('a video kept ready still plays after another was loaded and shown in between', async () => {
+    const player = new RewardVideoPlayer({ durationMs: 0, loadDelayMs: 0 });
+    player.laodExpressRewardAd({ ...request, userId: 'KEPT' }, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    player.laodExpressRewardAd({ ...request, userId: 'ONCE' }, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const shows = [vi.fn(), vi.fn(), vi.fn()];
+    for (const show of shows) {
+      player.showExpressRewardAd({}, show);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(shows.map((s) => s.mock.calls[0][0].code)).toEqual([7, 7, 6]);
+  });
 });
 
 describe('native plugin registry', () => {

@@ -15,6 +15,8 @@ export interface PlayerOptions {
 
 const DEFAULTS: PlayerOptions = { durationMs: 3000, loadDelayMs: 300 };
 const TICK_MS = 100;
+/** Loaded videos kept ready; the oldest goes when one more loads. */
+const STOCK_SIZE = 3;
 
 declare global {
   interface Window {
@@ -43,7 +45,9 @@ function send(handler: AdEventHandler, event: AdEvent): void {
 
 export class RewardVideoPlayer implements AdPlugin {
   private options: Partial<PlayerOptions>;
-  private loaded: LoadedVideo | null = null;
+  /** Loaded and not yet shown, the latest last: a show plays the latest, so a video loaded for a one-off
+   * play does not take the place of one kept ready for later. */
+  private readonly stock: LoadedVideo[] = [];
   private playing = false;
 
   constructor(options: Partial<PlayerOptions> = {}) {
@@ -71,11 +75,12 @@ export class RewardVideoPlayer implements AdPlugin {
       } else if (typeof userId !== 'string' || userId === '') {
         send(handler, { code: 102, msg: '缺少用户标识' });
       } else {
-        this.loaded = {
+        this.stock.push({
           userId,
           rewardName: String(request.rewardName ?? ''),
           rewardAmount: String(request.rewardAmount ?? ''),
-        };
+        });
+        if (this.stock.length > STOCK_SIZE) this.stock.shift();
         send(handler, { code: 0 });
       }
     }, opts.loadDelayMs);
@@ -83,12 +88,12 @@ export class RewardVideoPlayer implements AdPlugin {
 
   showExpressRewardAd(_request: Record<string, never>, handler: AdEventHandler): void {
     const opts = this.settings();
-    const video = this.loaded;
+    const video = this.stock.at(-1);
     if (!video || this.playing || opts.failShow) {
       setTimeout(() => send(handler, { code: 6, msg: video ? '广告播放出错' : '没有可播放的广告' }), 0);
       return;
     }
-    this.loaded = null;
+    this.stock.pop();
     this.playing = true;
     const overlay = this.drawOverlay(video, opts.durationMs);
     const started = Date.now();
