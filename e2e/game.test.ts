@@ -154,6 +154,23 @@ describe('the merge game in a browser', () => {
     expect(await levels(page)).toEqual(['', '', '', '', '3', '', '2', '', '', '', '', '']);
   });
 
+  it('keeps the only machine when it is dropped on the recycle button, with a bubble', async () => {
+    const page = await sys.newPhone();
+    await player(sys, page, [101]);
+    await openBoard(sys, page);
+    // let the machine work first: its coin text rises over it and must not catch the press
+    await page.waitForTimeout(1200);
+    const a = await slotCentre(page, 0);
+    const bin = await page.locator('[data-name="deleteBox"]').boundingBox();
+    if (!bin) throw new Error('recycle button not drawn');
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(bin.x + bin.width / 2, bin.y + bin.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => page.locator('[data-name="bubble"]').first().textContent()).toContain('请至少保留一件武器吧');
+    expect(await levels(page)).toEqual(['1', '', '', '', '', '', '', '', '', '', '', '']);
+  });
+
   it('lets the gold grow with the heartbeat', async () => {
     const page = await sys.newPhone();
     await player(sys, page, [110, 110]);

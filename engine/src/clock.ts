@@ -53,6 +53,8 @@ export class Clock {
   private runFrame(target: number): void {
     const step = Math.max(0, target - this.now);
     const catchUp = step <= LONG_FRAME_MS;
+    // timers of this frame see its length (a coin pop after a stall looks at it)
+    this.delta = step;
     for (let guard = 0; guard < 1_000_000; guard++) {
       let due = Infinity;
       let who: ClockClient | null = null;
@@ -68,7 +70,6 @@ export class Clock {
       who.runDue?.(this.now, catchUp ? null : target);
     }
     this.now = target;
-    this.delta = step;
     this.frameCount++;
     for (const c of [...this.clients]) c.onFrame?.(this.now, step);
   }

@@ -78,11 +78,13 @@ describe('timer', () => {
     expect(n).toBe(1);
   });
 
-  it('a long frame runs a loop once instead of a burst; delta reports the frame', () => {
-    const f = vi.fn();
+  it('a long frame runs a loop once instead of a burst; delta reports the frame, to its timers too', () => {
+    const seen: number[] = [];
+    const f = vi.fn(() => seen.push(timer.delta));
     timer.loop(100, null, f);
     clock.frame(60_000);
     expect(f).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([60_000]);
     expect(timer.delta).toBe(60_000);
     clock.advance(100);
     expect(f).toHaveBeenCalledTimes(2);

@@ -13,12 +13,19 @@ export interface BootHooks {
   onResize?(): void;
 }
 
-/** Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere. */
-export function scaleModeFor(userAgent: string, maxTouchPoints: number): ScaleMode {
+/**
+ * Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere.
+ * A browser whose main pointer is a finger is no desktop browser, whatever its user agent says.
+ */
+export function scaleModeFor(userAgent: string, maxTouchPoints: number, coarsePointer = false): ScaleMode {
   const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1);
   if (iPad) return 'fixedheight';
-  const mobile = /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent);
+  const mobile = /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
   return mobile ? 'fixedwidth' : 'showall';
+}
+
+function hasCoarsePointer(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
 }
 
 /** Entry class of the game: engine start and the services in their fixed order. */
@@ -29,7 +36,7 @@ export class GameBoot {
   init(hooks: BootHooks = {}): void {
     this.hooks = hooks;
     Engine.init(GameConfig.deviceW, GameConfig.deviceH, {
-      scaleMode: scaleModeFor(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+      scaleMode: scaleModeFor(navigator.userAgent, navigator.maxTouchPoints ?? 0, hasCoarsePointer()),
       alignH: 'center',
       alignV: 'middle',
       bgColor: '#FFFFFF',

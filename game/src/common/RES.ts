@@ -61,12 +61,17 @@ export class RES {
     );
   }
 
-  /** Loads the machine table from `gameinit`; the handler gets true or false. */
-  loadGameData(handler: (ok: boolean) => void): void {
+  /** Loads the machine table from `gameinit`; the handler gets true or false, `onExpired` runs on an expired token. */
+  loadGameData(handler: (ok: boolean) => void, onExpired?: () => void): void {
+    let answered = false;
     HttpClient.ins.request<GameInitAnswer>(this, {
       url: 'gameinit',
       encode: false,
+      complete: () => {
+        if (!answered) onExpired?.();
+      },
       success: (res) => {
+        answered = true;
         const d = res.data ?? {};
         this.advTip = typeof d.advTip === 'string' ? d.advTip : '';
         this.goldTip = typeof d.goldTip === 'string' ? d.goldTip : '';
@@ -79,6 +84,7 @@ export class RES {
         handler(true);
       },
       error: () => {
+        answered = true;
         handler(false);
       },
     });

@@ -87,6 +87,21 @@ describe('player record', () => {
     expect(UserCenter.ins.isLogin).toBe(false);
   });
 
+  it.each([
+    ['the player record', (h: (ok: boolean) => void, e: () => void) => UserCenter.ins.requestUserData(h, e)],
+    ['the machine table', (h: (ok: boolean) => void, e: () => void) => RES.ins.loadGameData(h, e)],
+  ])('%s: an expired token answers neither way and tells onExpired', async (_n, load) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outcomes: unknown[] = [];
+    for (const code of [1, 7, 50000]) {
+      answers.push(() => ({ code, message: '', data: record() }));
+      load((ok) => outcomes.push(ok), () => outcomes.push('expired'));
+      await flush();
+    }
+    expect(outcomes).toEqual([true, false, 'expired']);
+    quiet.mockRestore();
+  });
+
   it('keeps the slots in step with the board events', () => {
     UserCenter.ins.initEvent();
     const ed = GED.ED;

@@ -204,26 +204,35 @@ export class UserCenter {
     GED.ED.event(EventID.isNewTask, [v]);
   }
 
-  /** Loads the player record from `gametool/index`; the handler gets true or false. */
-  requestUserData(handler: (ok: boolean) => void): void {
+  /**
+   * Loads the player record from `gametool/index`; the handler gets true or false. An expired token
+   * answers neither way: the re-login takes over and `onExpired` runs instead.
+   */
+  requestUserData(handler: (ok: boolean) => void, onExpired?: () => void): void {
+    let answered = false;
     HttpClient.ins.request<UserRecordWire>(this, {
       url: 'gametool/index',
       encode: false,
       success: (res) => {
+        answered = true;
         this.initData(res.data ?? {});
         this.isLogin = true;
         handler(true);
       },
       error: () => {
+        answered = true;
         this.isLogin = false;
         handler(false);
+      },
+      complete: () => {
+        if (!answered) onExpired?.();
       },
     });
   }
 
   /** Same as requestUserData; used by the loading screen. */
-  getUserData(handler: (ok: boolean) => void): void {
-    this.requestUserData(handler);
+  getUserData(handler: (ok: boolean) => void, onExpired?: () => void): void {
+    this.requestUserData(handler, onExpired);
   }
 
   /** Replaces the player record (no bus event) and restarts the heartbeat period. */

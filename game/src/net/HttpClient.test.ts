@@ -280,10 +280,13 @@ describe('HttpClient token expiry', () => {
     return login;
   }
 
-  it('runs neither success nor error for code 50000, and logs in again once for many', async () => {
+  it.each([
+    ['no payload', null],
+    ['a payload that cannot be decrypted', ['bm90IGNpcGhlcnRleHQ=']],
+  ])('runs neither success nor error for code 50000 with %s, and logs in again once for many', async (_n, data) => {
     const login = adapter([]);
     const c = callbacks();
-    replies.push(() => json({ code: 50000, message: '', data: null }), () => json({ code: 50000, message: '', data: null }));
+    replies.push(() => json({ code: 50000, message: '', data }), () => json({ code: 50000, message: '', data: null }));
     const promise = http.request(c.caller, { url: 'heartbeat', ...c.record });
     http.request(null, { url: 'gametool/buy' });
     await flush();

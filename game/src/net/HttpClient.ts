@@ -190,8 +190,11 @@ export class HttpClient {
         try {
           res.data = JSON.parse(MessageUtils.decode(list[0]));
         } catch {
-          this.fail(p, { kind: 'decode' });
-          return;
+          // an expired token still starts the re-login: its payload is not read
+          if (res.code !== TOKEN_EXPIRED_CODE) {
+            this.fail(p, { kind: 'decode' });
+            return;
+          }
         }
       } else if (res.code === 1) {
         this.fail(p, { kind: 'decode' });

@@ -30,12 +30,12 @@ const text = (size: number, color = '#ffffff', extra: Record<string, unknown> = 
 const sideButton = (skin: string, x: number, y: number, field: string, extra: Record<string, unknown> = {}, children: LayoutRecord[] = []) =>
   node('Button', { skin: `main/${skin}.png`, x, y, width: 64, height: 86, ...extra }, children, field);
 
-/** One slot of the board. */
+/** One slot of the board. The texts lie over the machine and let its presses through. */
 export const CellLayout: LayoutRecord = node('Box', { width: BOARD.cellW, height: BOARD.cellH, name: 'cell' }, [
   node('Image', { skin: 'main/cell.png', x: 0, y: 0, width: BOARD.cellW, height: BOARD.cellH, name: 'bg' }),
   node('Sprite', { x: 60, y: 43, name: 'sp' }),
-  node('Label', { ...text(22, '#ffe27a'), x: BOARD.coinX, y: BOARD.coinY, width: 110, height: 26, align: 'center', visible: false, name: 'gold' }),
-  node('Label', { ...text(18, '#ffffff'), x: 8, y: 4, width: 40, height: 22, name: 'lvl' }),
+  node('Label', { ...text(22, '#ffe27a'), x: BOARD.coinX, y: BOARD.coinY, width: 110, height: 26, align: 'center', visible: false, name: 'gold', mouseEnabled: false }),
+  node('Label', { ...text(18, '#ffffff'), x: 8, y: 4, width: 40, height: 22, name: 'lvl', mouseEnabled: false }),
 ]);
 
 const jiasu = node('Box', { runtime: 'ImageRunTime', x: 152, y: 68, width: 84, height: 106, pivotX: 42, pivotY: 53 }, [
@@ -111,7 +111,7 @@ export const GameMainLayout: LayoutRecord = {
       node('Box', { runtime: 'ImageRunTime', x: 444, y: 68, width: 84, height: 106, pivotX: 42, pivotY: 53 }, [
         node('Button', { skin: 'main/btn_shop.png', x: 0, y: 0, width: 84, height: 106 }, [], 'shopBtn'),
       ], 'shopBtnBox'),
-      node('Button', { skin: 'main/btn_delete.png', x: 505, y: 48, width: 88, height: 83 }, [], 'deleteBox'),
+      node('Button', { skin: 'main/btn_delete.png', x: 505, y: 48.5, width: 88, height: 83 }, [], 'deleteBox'),
     ]),
   ]),
   animations: [

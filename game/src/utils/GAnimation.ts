@@ -88,10 +88,8 @@ export class GAnimation extends Sprite {
 
   updateDisplay(_i: number): void {
     if (this._index > this.count - 1) this._index = 0;
-    const g = this.graphics;
-    g.clear();
-    const t = this.frames[this._index];
-    if (t) g.drawTexture(t, 0, 0);
+    // the frame is the sprite's own picture: a new frame only moves the picture, nothing is rebuilt
+    this.texture = this.frames[this._index] ?? null;
   }
 
   playComplete(): void {
@@ -102,7 +100,7 @@ export class GAnimation extends Sprite {
     this.stop();
     this.keyFrameHandler = null;
     this.completeCallBack = null;
-    this.graphics.clear();
+    this.texture = null;
     this.frames = [];
     this.count = 0;
     if (release && this.isLoaded && this.url) loader.clearRes(this.url);

@@ -190,6 +190,20 @@ describe('GAnimation', () => {
     expect(done).toHaveBeenCalledTimes(completions);
     expect(ani.pivotX).toBe(50);
   });
+
+  it('draws each frame as its own picture and nothing once cleared', async () => {
+    const ani = new GAnimation();
+    ani.loadAtlas('dynamic/effect/101.atlas');
+    await vi.waitFor(() => expect(ani.isLoaded).toBe(true));
+    expect(ani.texture).toBe(ani.getFirstFrame());
+    ani.play(0, true);
+    clock.advance(350);
+    expect(ani.texture?.frameX).toBe(100 * (ani.index - 1));
+    // one picture per frame: the frame does not pile up drawings
+    expect(ani.graphicsOrNull?.isEmpty ?? true).toBe(true);
+    ani.clear();
+    expect(ani.texture).toBeNull();
+  });
 });
 
 describe('press scale', () => {

@@ -13,6 +13,8 @@ vi.mock('./GameMain', async () => {
 
 let tableOk: (ok: boolean) => void;
 let recordOk: (ok: boolean) => void;
+let tableExpired: (() => void) | undefined;
+let recordExpired: (() => void) | undefined;
 let loginCb: (token: string | null | undefined) => void;
 
 beforeEach(() => {
@@ -24,8 +26,8 @@ beforeEach(() => {
   vi.spyOn(GameOpenSDK.ins, 'onProgress').mockImplementation(() => undefined);
   vi.spyOn(GameOpenSDK.ins, 'reload').mockImplementation(() => undefined);
   vi.spyOn(GameOpenSDK.ins, 'login').mockImplementation((_c, cb) => { loginCb = cb; });
-  vi.spyOn(RES.ins, 'loadGameData').mockImplementation((h) => { tableOk = h; });
-  vi.spyOn(UserCenter.ins, 'getUserData').mockImplementation((h) => { recordOk = h; });
+  vi.spyOn(RES.ins, 'loadGameData').mockImplementation((h, e) => { tableOk = h; tableExpired = e; });
+  vi.spyOn(UserCenter.ins, 'getUserData').mockImplementation((h, e) => { recordOk = h; recordExpired = e; });
   vi.spyOn(UserCenter.ins, 'initEvent').mockImplementation(() => undefined);
   vi.spyOn(stage, 'addChild');
 });
@@ -63,6 +65,18 @@ describe('the loading screen', () => {
     expect(view.progress.value).toBeCloseTo(0.456);
     expect(view.che.x).toBeCloseTo(400 * 0.456 + 100 - 80);
     expect(GameOpenSDK.ins.onProgress).toHaveBeenCalledWith(0.456);
+  });
+
+  it.each([
+    ['the machine table', () => tableExpired?.(), '加载游戏数据失败'],
+    ['the player record', () => { tableOk(true); recordExpired?.(); }, '获取用户数据失败'],
+  ])('offers the reload text when %s ends in an expired token', async (_n, expire, text) => {
+    const view = new GameLoading();
+    await loaded(view);
+    loginCb('tok');
+    expire();
+    expect(view.tips.text).toBe(text);
+    expect(view.reload.visible).toBe(true);
   });
 
   it.each([

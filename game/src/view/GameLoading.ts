@@ -48,21 +48,23 @@ export class GameLoading extends GameLoadingUI {
   onlogin(token: string | null | undefined): void {
     UserCenter.ins.token = token == null ? '' : String(token);
     this.tips.text = '正在加载游戏数据';
-    RES.ins.loadGameData((ok) => {
-      if (ok) this.getUserData();
-      else {
-        this.tips.text = '加载游戏数据失败';
-        this.showReload();
-      }
-    });
+    const failed = (): void => {
+      this.tips.text = '加载游戏数据失败';
+      this.showReload();
+    };
+    RES.ins.loadGameData((ok) => (ok ? this.getUserData() : failed()), failed);
   }
 
   getUserData(): void {
     this.tips.text = '正在加载用户数据';
+    const failed = (): void => {
+      this.tips.text = '获取用户数据失败';
+      this.showReload();
+    };
+    // an expired token does not resume the loading: the player reloads
     UserCenter.ins.getUserData((ok) => {
       if (!ok) {
-        this.tips.text = '获取用户数据失败';
-        this.showReload();
+        failed();
         return;
       }
       UserCenter.ins.initEvent();
@@ -70,7 +72,7 @@ export class GameLoading extends GameLoadingUI {
       this.removeSelf();
       stage.addChild(new GameMain());
       for (const url of RES.ins.preloadRes) loader.clearRes(url);
-    });
+    }, failed);
   }
 
   showReload(): void {

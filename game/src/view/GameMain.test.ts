@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, EngineEvent, loader, resetEngineForTests, stage, type Sprite } from '@orelode/engine';
+import { clock, EngineEvent, loader, Point, resetEngineForTests, stage, type Sprite } from '@orelode/engine';
 import { GED } from '../common/event/GED';
 import { RES, type WeaponRecord } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
@@ -54,7 +54,8 @@ function answer(call: Call, env: GameEnvelope | { kind: 'network' }, expired = f
 const cellOrigin = (i: number) => ({ x: 15.5 + (i % 4) * 145, y: 541 + Math.floor(i / 4) * 124 });
 const machineAt = (i: number) => ({ x: cellOrigin(i).x + 60, y: cellOrigin(i).y + 43 });
 const dropAt = (i: number, dx = 64, dy = 46) => ({ x: cellOrigin(i).x + dx, y: cellOrigin(i).y + dy });
-const BIN = { x: 549, y: 959 };
+// centre of the recycle button: (549, 90) of the bottom bar
+const BIN = { x: 549, y: 1063 - 152 + 90 };
 
 function drag(from: { x: number; y: number }, to: { x: number; y: number }): void {
   stage.input.pointerDown(from.x, from.y);
@@ -188,6 +189,24 @@ describe('dragging', () => {
     expect(levelUp).toHaveBeenCalledWith(3, 103);
     expect(UserCenter.ins.weaponId).toBe(103);
     expect(board.itemList.getCell(1)!.getChildByName('mergeEffect')).not.toBeNull();
+  });
+
+  it.each([
+    ['its coin text rises over it', (cell: Sprite) => {
+      const coin = cell.getChildByName<Sprite>('gold')!;
+      coin.visible = true;
+      coin.y = 30;
+      return { x: 40, y: 40 };
+    }],
+    ['on its level text', () => ({ x: 20, y: 10 })],
+  ])('starts from a press on the machine while %s', (_n, arrange) => {
+    setBoard([[1, 101], [2, 102]]);
+    const cell = board.itemList.getCell(0)!;
+    const at = cell.localToGlobal(new Point(0, 0));
+    const p = arrange(cell);
+    stage.input.pointerDown(at.x + p.x, at.y + p.y);
+    expect(copies()).toHaveLength(1);
+    expect(sp(0).visible).toBe(false);
   });
 
   it.each([
@@ -330,5 +349,17 @@ describe('taps and coins', () => {
     // first play after 500 ms; frame 1 is drawn on the second tick
     clock.advance(500 + 2 * 150 + 10, 10);
     expect(coin.visible).toBe(pops);
+  });
+
+  it('pops no coin in a frame that took longer than 500 ms', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    setBoard([[1, 101]]);
+    const ani = sp(0).getChildByName('ani') as unknown as { isLoaded: boolean };
+    await vi.waitFor(() => expect(ani.isLoaded).toBe(true));
+    const coin = board.itemList.getCell(0)!.getChildByName<Sprite>('gold')!;
+    clock.advance(500 + 150 + 10, 10);
+    // the game stalls across the second frame of the play
+    clock.frame(600);
+    expect(coin.visible).toBe(false);
   });
 });
