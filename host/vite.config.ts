@@ -14,6 +14,10 @@ const REQUIRED = [
   'VITE_SERVICE_CONTACT',
 ];
 
+// ORELODE_HOST_OUT_DIR and ORELODE_GAME_OUT_DIR move the build elsewhere (the browser tests build once per worker).
+const outDir = process.env.ORELODE_HOST_OUT_DIR ? resolve(process.env.ORELODE_HOST_OUT_DIR) : resolve(import.meta.dirname, 'dist');
+const gameDir = process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : undefined;
+
 /** The app's own files (static/, the built game included) ship beside the bundle. */
 function copyStatic(): Plugin {
   return {
@@ -21,9 +25,12 @@ function copyStatic(): Plugin {
     apply: 'build',
     closeBundle() {
       const from = resolve(import.meta.dirname, 'static');
-      // the picture script and its SVG sources stay behind
-      const shipped = (src: string) => !src.endsWith('.mjs') && !src.includes('/image/src');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: shipped });
+      const webDir = resolve(from, 'web');
+      // the picture script and its SVG sources stay behind; a game built elsewhere replaces static/web
+      const shipped = (src: string) =>
+        !src.endsWith('.mjs') && !src.includes('/image/src') && !(gameDir && (src === webDir || src.startsWith(`${webDir}/`)));
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true, filter: shipped });
+      if (gameDir) cpSync(gameDir, resolve(outDir, 'static/web'), { recursive: true });
     },
   };
 }
@@ -40,6 +47,6 @@ export default defineConfig(({ mode }) => {
     base: '/',
     publicDir: false,
     plugins: [vue(), copyStatic()],
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   };
 });
