@@ -1,4 +1,5 @@
 import { cpSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -18,6 +19,11 @@ const REQUIRED = [
 const outDir = process.env.ORELODE_HOST_OUT_DIR ? resolve(process.env.ORELODE_HOST_OUT_DIR) : resolve(import.meta.dirname, 'dist');
 const gameDir = process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : undefined;
 
+/** The bridge test page is built from its sources like the app; the debug console ships beside it. */
+const TEST_PAGE_DIR = 'static/trosik_webview_test';
+
+const under = (dir: string, src: string) => src === dir || src.startsWith(`${dir}/`);
+
 /** The app's own files (static/, the built game included) ship beside the bundle. */
 function copyStatic(): Plugin {
   return {
@@ -26,11 +32,16 @@ function copyStatic(): Plugin {
     closeBundle() {
       const from = resolve(import.meta.dirname, 'static');
       const webDir = resolve(from, 'web');
-      // the picture script and its SVG sources stay behind; a game built elsewhere replaces static/web
+      const testPageDir = resolve(import.meta.dirname, TEST_PAGE_DIR);
+      // the picture script and its SVG sources stay behind, so do the test page's sources (built above);
+      // a game built elsewhere replaces static/web
       const shipped = (src: string) =>
-        !src.endsWith('.mjs') && !src.includes('/image/src') && !(gameDir && (src === webDir || src.startsWith(`${webDir}/`)));
+        !src.endsWith('.mjs') && !src.includes('/image/src') && !under(testPageDir, src) && !(gameDir && under(webDir, src));
       if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true, filter: shipped });
       if (gameDir) cpSync(gameDir, resolve(outDir, 'static/web'), { recursive: true });
+      // the in-page debug console, from its npm package: never fetched at run time
+      const erudaFile = createRequire(import.meta.url).resolve('eruda/eruda.js');
+      cpSync(erudaFile, resolve(outDir, TEST_PAGE_DIR, 'eruda.js'));
     },
   };
 }
@@ -47,6 +58,16 @@ export default defineConfig(({ mode }) => {
     base: '/',
     publicDir: false,
     plugins: [vue(), copyStatic()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          webview_test: resolve(import.meta.dirname, TEST_PAGE_DIR, 'index.html'),
+        },
+      },
+    },
   };
 });
