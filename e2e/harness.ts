@@ -13,6 +13,8 @@ export interface PhoneOptions {
   platform?: 'android' | 'ios';
   /** a clipboard text readable by the app */
   clipboard?: string;
+  /** false: the browser has not granted the clipboard read (it would ask the user); granted by default */
+  clipboardPermission?: boolean;
 }
 
 export interface System {
@@ -47,9 +49,9 @@ export async function phoneContext(browser: Browser, origin: string, options: Ph
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    permissions: ['clipboard-read', 'clipboard-write'],
+    permissions: options.clipboardPermission === false ? [] : ['clipboard-read', 'clipboard-write'],
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  if (options.clipboardPermission !== false) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   const init = {
     token: options.token ? JSON.stringify(`Bearer ${options.token}`) : null,
     platform: options.platform ?? null,

@@ -8,7 +8,9 @@ const PLATFORM_KEY = '__platform';
 const DEVICE_ID_KEY = '__orl_device_id';
 const PUSH_ID_KEY = '__orl_push_clientid';
 
+/** Browser tests pick the platform by query or storage; a production build has no such switch. */
 function forcedPlatform(): PlatformName | null {
+  if (import.meta.env.MODE === 'production') return null;
   let value: string | null = null;
   try {
     value = new URLSearchParams(location.search).get(PLATFORM_KEY);
@@ -213,6 +215,21 @@ export async function setFullscreen(on: boolean): Promise<void> {
     }
   } catch {
     // Not allowed without a user gesture, or not supported.
+  }
+}
+
+/**
+ * True when the clipboard can be read without asking the user: the browser reports the read permission as
+ * granted already. Where it would prompt, or cannot tell, the answer is false.
+ */
+export async function clipboardReadable(): Promise<boolean> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions?.query || !navigator.clipboard?.readText) return false;
+  try {
+    const status = await permissions.query({ name: 'clipboard-read' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
   }
 }
 

@@ -87,6 +87,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     throw err;
   }
   const base = `http://${config.host}`;
+  state.resourceBaseUrl = `${base}:${ports.resources}`;
   return {
     state,
     urls: {

@@ -48,6 +48,9 @@ export interface StandInSettings {
 
 const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
 
+/** The picture of a user who has not chosen one, on the resource server. */
+export const DEFAULT_AVATAR = 'App/default_avatar.png';
+
 export const newToken = (): string => randomBytes(24).toString('hex');
 
 export class StandInState {
@@ -55,6 +58,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** the resource server's address, once it listens: new users get its default avatar */
+  resourceBaseUrl = '';
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 
@@ -70,7 +75,7 @@ export class StandInState {
       token: newToken(),
       game_token: newToken(),
       nick_name: `矿工${1000 + id}`,
-      avatar_url: '',
+      avatar_url: this.resourceBaseUrl ? `${this.resourceBaseUrl}/${DEFAULT_AVATAR}` : '',
       phone: '',
       wechat_unionid: '',
       wechat_account: '',

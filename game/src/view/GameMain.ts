@@ -22,6 +22,8 @@ export const JIASU_CD_KEY = 1000;
 export const DIVIDEND_MACHINE_ID = 146;
 const BUY_REFUSED = 20001;
 const SLOTS = 12;
+/** The player's picture when the player record has none. */
+const DEFAULT_AVATAR = 'dynamic/default_avatar.png';
 
 type Slot = WeaponRecord | null;
 /** Result of a move request: the record now in the target slot, or nothing when the board stays. */
@@ -127,7 +129,8 @@ export class GameMain extends GameMainUI {
     const mask = new Sprite();
     mask.graphics.drawPath(0, 0, Tools.getRoundRectDrawPath(60, 60, 12), { fillStyle: '#ffffff' });
     this.avatar.mask = mask;
-    if (uc.avatar && /^https?:\/\//i.test(uc.avatar)) this.avatar.skin = uc.avatar;
+    // a player without a picture of its own gets the default one, never an empty frame
+    this.avatar.skin = uc.avatar && /^https?:\/\//i.test(uc.avatar) ? uc.avatar : DEFAULT_AVATAR;
     timer.loop(5000, this, this.wiggleAvatar);
   }
 
