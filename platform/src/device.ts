@@ -1,6 +1,7 @@
 import { viewport } from './env';
 import { runtime } from './runtime';
 import { windowInsets } from './stack';
+import { installedVersion } from './download';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -160,7 +161,15 @@ export interface AppProperty {
 export async function getAppProperty(): Promise<AppProperty> {
   const config = runtime.config;
   if (!config) throw new Error('getAppProperty: the platform app is not created yet');
-  return { appid: config.appid, name: config.appName, version: config.version, versionCode: config.versionCode };
+  // an installed resource package that is newer than the build speaks for the app
+  const installed = installedVersion();
+  const newer = installed && installed.versionCode > config.versionCode;
+  return {
+    appid: config.appid,
+    name: config.appName,
+    version: newer ? installed.version : config.version,
+    versionCode: newer ? installed.versionCode : config.versionCode,
+  };
 }
 
 /** Device record from what the browser tells. */

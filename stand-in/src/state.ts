@@ -27,6 +27,9 @@ export interface UpdateRecord {
   type: string | null;
   is_force: unknown;
   url: string;
+  /** the version the update brings: offered only to apps whose version code is lower (not sent to the app) */
+  version?: string;
+  version_code?: number;
 }
 
 export interface NoticeRecord {
