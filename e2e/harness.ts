@@ -15,6 +15,11 @@ export interface PhoneOptions {
   clipboard?: string;
   /** false: the browser has not granted the clipboard read (it would ask the user); granted by default */
   clipboardPermission?: boolean;
+  /** the screen size; 375 by 812 by default */
+  viewport?: { width: number; height: number };
+  /** a desktop browser (no touch, a mouse): the app shows in its phone frame */
+  desktop?: boolean;
+  userAgent?: string;
 }
 
 export interface System {
@@ -44,10 +49,11 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function phoneContext(browser: Browser, origin: string, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? (options.desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 }),
+    deviceScaleFactor: options.desktop ? 1 : 2,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     locale: 'zh-CN',
     permissions: options.clipboardPermission === false ? [] : ['clipboard-read', 'clipboard-write'],
   });

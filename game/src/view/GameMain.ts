@@ -86,10 +86,9 @@ export class GameMain extends GameMainUI {
 
   constructor() {
     super();
-    this.height = stage.height;
-    stage.on(EngineEvent.RESIZE, this, () => {
-      this.height = stage.height;
-    });
+    // the screen fills the stage, on wide screens too, and follows every resize of it
+    this.size(stage.width, stage.height);
+    stage.on(EngineEvent.RESIZE, this, this.onStageResize);
     this.initData();
   }
 
@@ -543,6 +542,11 @@ export class GameMain extends GameMainUI {
         sub: { x: Math.floor(W / 2) + Math.floor(bottomW / 2) - 100, y: H - 106, width: 96, height: 90, radius: 20 },
       },
     ];
+  }
+
+  private onStageResize(): void {
+    this.size(stage.width, stage.height);
+    if (this.guide?.isShowing) this.guide.relayout(this.guideSteps());
   }
 
   showGameGuild(): void {
