@@ -181,6 +181,8 @@ describe('the bridge test page', () => {
     await tapSheetEntry(page, '进入调试页');
     const frame = await frameWith(page, TEST_PAGE);
     await frame.locator('#buttons button').first().waitFor();
+    // the host serves the page once its first call is answered
+    await expect.poll(() => logs.some((l) => l.startsWith('onLoadComplete {')), { timeout: 15_000 }).toBe(true);
     return { page, user, frame, logs, bodies };
   }
 
