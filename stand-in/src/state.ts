@@ -15,6 +15,12 @@ export interface StandInUser {
   is_debug: number;
   invite_code: string;
   inviter_code: string;
+  /** the verified name, masked ("张*"); empty until an identity is submitted */
+  auth_name: string;
+  /** the identity number, masked ("1101**********1234"); the full number is never kept */
+  auth_card: string;
+  /** the stand-in's days ('YYYY-MM-DD') the user signed in on, oldest first */
+  sign_dates: string[];
   miner_level: number;
   milestones: string;
   balance: number;
@@ -50,6 +56,8 @@ export interface StandInSettings {
   videoConfirmDelayMs: number;
   /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
   taskVideoDailyLimit: number;
+  /** how long a submitted identity stays "checking" before it is verified */
+  authCheckDelayMs: number;
 }
 
 const defaults = (): StandInSettings => ({
@@ -58,6 +66,7 @@ const defaults = (): StandInSettings => ({
   notice: null,
   videoConfirmDelayMs: 1500,
   taskVideoDailyLimit: 10,
+  authCheckDelayMs: 30_000,
 });
 
 export const newToken = (): string => randomBytes(24).toString('hex');
@@ -67,6 +76,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** requests per app API path since the last reset (tests read how often a screen sent one) */
+  requestCounts = new Map<string, number>();
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 
@@ -91,6 +102,9 @@ export class StandInState {
       is_debug: 0,
       invite_code: `OR${(100000 + id).toString(36).toUpperCase()}`,
       inviter_code: '',
+      auth_name: '',
+      auth_card: '',
+      sign_dates: [],
       miner_level: 1,
       milestones: '',
       balance: 0,
@@ -124,6 +138,7 @@ export class StandInState {
   reset(): void {
     this.users.clear();
     this.boundInviteCodes.clear();
+    this.requestCounts.clear();
     this.settings = defaults();
     this.nextId = 1;
     for (const hook of this.resetHooks) hook();
