@@ -38,7 +38,7 @@ const claim = (who: StandInUser, id: number) => post('/api/task/receiveaward', {
 let user: StandInUser;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(Date.UTC(2027, 0, 1, 10));
+  vi.setSystemTime(new Date(2027, 0, 1, 10));
   state.reset();
   state.settings.videoConfirmDelayMs = 0;
   user = state.createUser();
@@ -71,7 +71,7 @@ describe('task list', () => {
     expect(statusOf(data.task_list.once, 3)).toBe(2);
     expect(statusOf(data.task_list.daily, 8)).toBe(2);
 
-    vi.setSystemTime(Date.UTC(2027, 0, 2, 10));
+    vi.setSystemTime(new Date(2027, 0, 2, 10));
     data = await tasks(user);
     expect(statusOf(data.task_list.once, 3)).toBe(2);
     expect(statusOf(data.task_list.daily, 8)).toBe(0);
@@ -88,7 +88,7 @@ describe('task list', () => {
   });
 
   it('sign-in and confirmed task videos count; the newbie list empties once all its rewards are claimed', async () => {
-    (user as unknown as { sign_dates: string[] }).sign_dates = ['2027-01-01'];
+    user.sign_dates = ['2027-01-01'];
     const order = await post('/api/ad/createadorder', { exten_info: 'TaskWatchRewardVideo' }, user);
     let data = await tasks(user);
     expect([statusOf(data.task_list.daily, 1), statusOf(data.task_list.daily, 9)]).toEqual([1, 1]);
@@ -113,7 +113,7 @@ describe('task list', () => {
     expect([third.status_code, third.data]).toEqual([400, null]);
     expect(third.message).toBe('今日视频次数已用完，请明天再来');
     expect((await create('offline')).status_code).toBe(200);
-    vi.setSystemTime(Date.UTC(2027, 0, 2, 1));
+    vi.setSystemTime(new Date(2027, 0, 2, 1));
     expect((await create('TaskWatchRewardVideo')).status_code).toBe(200);
   });
 });

@@ -39,11 +39,6 @@ export function taskVideosWatched(state: StandInState, userId: number, now = Dat
   return n;
 }
 
-/** Days the user signed in on, as the sign-in route keeps them. */
-const signDates = (user: StandInUser): string[] => {
-  const dates = (user as { sign_dates?: unknown }).sign_dates;
-  return Array.isArray(dates) ? (dates as string[]) : [];
-};
 
 const withdrawals = new WeakMap<StandInState, (userId: number) => boolean>();
 /** The withdraw routes tell the task list whether a user has applied. */
@@ -60,7 +55,7 @@ export const ONCE_TASKS: TaskDef[] = [
 ];
 
 export const DAILY_TASKS: TaskDef[] = [
-  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => signDates(u).includes(standInDay(now)) },
+  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => u.sign_dates.includes(standInDay(now)) },
   { id: 9, title: '观看视频', desc: '观看一个激励视频', gold_coin: 300, icon: 'video', done: (s, u, now) => taskVideosWatched(s, u.id, now) >= 1 },
   { id: 4, title: '在线30分钟', desc: '今天在游戏中累计在线30分钟', gold_coin: 300, icon: 'online', done: (s, u, now) => dailyCount(s, u, now).gameMs >= ONLINE_TASK_MS },
   { id: 8, title: '分享海报', desc: '分享邀请海报给好友', gold_coin: 200, icon: 'share', done: (s, u, now) => dailyCount(s, u, now).share >= 1 },
