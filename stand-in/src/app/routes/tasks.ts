@@ -138,6 +138,28 @@ export function taskList(state: StandInState, user: StandInUser, now = Date.now(
   };
 }
 
+export type ClaimResult = { ok: true; gold_coin: number } | { ok: false; message: string };
+
+/** Pays a done task's coins once (once per day for a daily task). */
+export function claimTask(state: StandInState, user: StandInUser, id: number, now = Date.now()): ClaimResult {
+  const onceTask = ONCE_TASKS.find((t) => t.id === id);
+  const task = onceTask ?? DAILY_TASKS.find((t) => t.id === id);
+  if (!task) return { ok: false, message: '任务不存在' };
+  const s = taskState(state);
+  const key = claimKey(!onceTask, id, now);
+  const claims = s.claims.get(user.id) ?? new Set<string>();
+  if (claims.has(key)) return { ok: false, message: '该奖励已领取' };
+  if (!task.done(state, user, now)) return { ok: false, message: '任务未完成' };
+  claims.add(key);
+  s.claims.set(user.id, claims);
+  user.coins += task.gold_coin;
+  const day = standInDay(now);
+  const perDay = s.claimedCoins.get(user.id) ?? new Map<string, number>();
+  perDay.set(day, (perDay.get(day) ?? 0) + task.gold_coin);
+  s.claimedCoins.set(user.id, perDay);
+  return { ok: true, gold_coin: task.gold_coin };
+}
+
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
@@ -146,23 +168,9 @@ export function register(app: AppApi, state: StandInState): void {
   app.post('/api/task/receiveaward', auth, (c) => {
     const user = c.get('user');
     const raw = c.get('form').task_id ?? '';
-    const id = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-    const now = Date.now();
-    const onceTask = ONCE_TASKS.find((t) => t.id === id);
-    const task = onceTask ?? DAILY_TASKS.find((t) => t.id === id);
-    if (!task) return fail(c, '任务不存在');
-    const s = taskState(state);
-    const key = claimKey(!onceTask, id, now);
-    const claims = s.claims.get(user.id) ?? new Set<string>();
-    if (claims.has(key)) return fail(c, '该奖励已领取');
-    if (!task.done(state, user, now)) return fail(c, '任务未完成');
-    claims.add(key);
-    s.claims.set(user.id, claims);
-    user.coins += task.gold_coin;
-    const perDay = s.claimedCoins.get(user.id) ?? new Map<string, number>();
-    perDay.set(standInDay(now), (perDay.get(standInDay(now)) ?? 0) + task.gold_coin);
-    s.claimedCoins.set(user.id, perDay);
-    return ok(c, { gold_coin: task.gold_coin, coin_balance: user.coins }, '领取成功');
+    const result = claimTask(state, user, /^\d{1,6}$/.test(raw) ? Number(raw) : NaN);
+    if (!result.ok) return fail(c, result.message);
+    return ok(c, { gold_coin: result.gold_coin, coin_balance: user.coins }, '领取成功');
   });
 
   app.post('/api/task/exchangemoney', auth, (c) => {
