@@ -1,11 +1,15 @@
 // The task list: newbie tasks paid once, daily tasks renewed each stand-in day, coin claims and the
 // exchange of coins into the cash balance.
-import { fail, ok, requireUser, type AppApi } from '../server';
+import type { Context } from 'hono';
+import { ok, requireUser, type AppApi } from '../server';
 import type { StandInState, StandInUser } from '../../state';
 import { config } from '../../config';
 import { activityCount, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
+
+/** A refusal the app shows: HTTP 400 with the envelope's message. */
+const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
 export const TASK_VIDEO_KIND = 'TaskWatchRewardVideo';
 /** Coins per yuan: an exchange turns every 10 coins into one cent. */
@@ -169,14 +173,14 @@ export function register(app: AppApi, state: StandInState): void {
     const user = c.get('user');
     const raw = c.get('form').task_id ?? '';
     const result = claimTask(state, user, /^\d{1,6}$/.test(raw) ? Number(raw) : NaN);
-    if (!result.ok) return fail(c, result.message);
+    if (!result.ok) return refuse(c, result.message);
     return ok(c, { gold_coin: result.gold_coin, coin_balance: user.coins }, '领取成功');
   });
 
   app.post('/api/task/exchangemoney', auth, (c) => {
     const user = c.get('user');
     const money = coinMoney(user.coins);
-    if (money <= 0) return fail(c, '您当前没有可兑换的金币');
+    if (money <= 0) return refuse(c, '您当前没有可兑换的金币');
     user.coins -= Math.round(money * COINS_PER_YUAN);
     addWalletRecord(state, user, { status: '金币兑换', type: 1, amount: money });
     return ok(c, { money, coin_balance: user.coins }, '兑换成功');
