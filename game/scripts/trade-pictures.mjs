@@ -252,6 +252,20 @@ export function tradePictures(h) {
     },
     // five elements
     di: () => pedestal(130),
+    wuyuansu_bg: () => {
+      const [c, g] = canvas(520, 520);
+      const r = g.createRadialGradient(260, 260, 40, 260, 260, 258);
+      r.addColorStop(0, 'rgba(255,220,120,0.95)');
+      r.addColorStop(0.55, 'rgba(150,70,10,0.9)');
+      r.addColorStop(1, 'rgba(60,25,5,0.85)');
+      circle(g, 260, 260, 256);
+      g.fillStyle = r;
+      g.fill();
+      g.lineWidth = 6;
+      g.strokeStyle = '#ffd27a';
+      g.stroke();
+      return c;
+    },
     hecheng: () => mergeButton(150),
     ding: () => ribbon(400, 90, '五元素', '#ffcc55', '#d06a00', 40),
     '5yuansu': () => title(400, 80, '集齐五元素 合成分红矿机', 30),
