@@ -1,6 +1,6 @@
 // Pictures of the shop, recycle, red-packet, five-element, rank and settings dialogs.
-// The resource script hands in its drawing helpers; the result is merged into the comp atlas and the
-// large pictures of the comp folder.
+// The resource script hands in its drawing helpers; `comp` goes into the comp atlas, `big` are the large
+// pictures of the comp folder.
 
 /** @param {Record<string, Function>} h drawing helpers of make-resources.mjs */
 export function tradePictures(h) {
@@ -227,7 +227,7 @@ export function tradePictures(h) {
     return c;
   };
 
-  const items = {
+  const comp = {
     // shop
     shop_item: () => panel(500, 120, { top: '#fff8e6', bottom: '#ffe6b0', border: '#d09a40', r: 20, lw: 3 }),
     shop_icon_bg: () => panel(100, 100, { top: '#7a4a1e', bottom: '#4a2a10', border: '#c08a40', r: 18, lw: 3 }),
@@ -313,5 +313,5 @@ export function tradePictures(h) {
     notOpenHongBao: () => redPacket(360, 460),
   };
 
-  return { items, big };
+  return { comp, big };
 }
