@@ -104,6 +104,18 @@ describe('the task centre', () => {
     await expect.poll(() => page.locator(`${ACTIVITY} ${id('swiper')}`).getAttribute('data-current')).toBe('0');
     expect(await page.locator(`${ACTIVITY} ${id('task-page-0')}`).textContent()).toBe('空空如也~');
     expect(await page.locator(`${ACTIVITY} ${id('task-page-0')}`).isVisible()).toBe(true);
+
+    // a swipe to the left turns to the daily page, and the header follows
+    const box = (await page.locator(`${ACTIVITY} ${id('swiper')}`).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.1), y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('swiper')}`).getAttribute('data-current')).toBe('1');
+    await expect.poll(() => page.locator(`${ACTIVITY} .van-tab--active`).textContent()).toBe('日常任务');
   });
 
   it('signs in through its sheet, and the list follows', async () => {
