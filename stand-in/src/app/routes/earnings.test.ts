@@ -146,6 +146,7 @@ describe('withdrawal', () => {
     ['WeChat', { wechat_unionid: '' }, '您未绑定微信，请绑定微信再试'],
     ['phone', { phone: '' }, '您未绑定手机号，请绑定手机号再试'],
     ['real name', { is_auth: 0 }, '您未实名认证，请实名认证再试'],
+    ['identity under check', { is_auth: 2 }, '实名认证审核中，请稍后再试'],
     ['balance', { balance: 0.2 }, '余额不足'],
   ])('refuses a missing %s and moves no money', async (_n, partial, message) => {
     const who = bound({ balance: 1, ...partial });
