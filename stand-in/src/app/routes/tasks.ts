@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { activityCount, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
+import { accountSteps } from './account';
 
 /** A refusal the app shows: HTTP 400 with the envelope's message. */
 const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
@@ -51,15 +52,15 @@ export function setWithdrawCheck(state: StandInState, applied: (userId: number) 
 }
 
 export const ONCE_TASKS: TaskDef[] = [
-  { id: 2, title: '实名认证', desc: '完成实名认证，保障账户安全', gold_coin: 2000, icon: 'auth', done: (_s, u) => Number(u.is_auth) === 1 },
-  { id: 3, title: '绑定手机号', desc: '绑定手机号，方便找回账号', gold_coin: 1000, icon: 'phone', done: (_s, u) => u.phone !== '' },
-  { id: 5, title: '绑定微信', desc: '绑定微信，提现直达微信零钱', gold_coin: 1000, icon: 'wechat', done: (_s, u) => u.wechat_unionid !== '' },
-  { id: 6, title: '绑定邀请人', desc: '填写邀请人的邀请码', gold_coin: 1000, icon: 'invite', done: (_s, u) => u.inviter_code !== '' },
+  { id: 2, title: '实名认证', desc: '完成实名认证，保障账户安全', gold_coin: 2000, icon: 'auth', done: (_s, u) => accountSteps(u).identity },
+  { id: 3, title: '绑定手机号', desc: '绑定手机号，方便找回账号', gold_coin: 1000, icon: 'phone', done: (_s, u) => accountSteps(u).phone },
+  { id: 5, title: '绑定微信', desc: '绑定微信，提现直达微信零钱', gold_coin: 1000, icon: 'wechat', done: (_s, u) => accountSteps(u).wechat },
+  { id: 6, title: '绑定邀请人', desc: '填写邀请人的邀请码', gold_coin: 1000, icon: 'invite', done: (_s, u) => accountSteps(u).inviter },
   { id: 7, title: '首次提现', desc: '完成一次提现申请', gold_coin: 500, icon: 'withdraw', done: (s, u) => withdrawals.get(s)?.(u.id) ?? false },
 ];
 
 export const DAILY_TASKS: TaskDef[] = [
-  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => u.sign_dates.includes(standInDay(now)) },
+  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => accountSteps(u, standInDay(now)).signedToday },
   { id: 9, title: '观看视频', desc: '观看一个激励视频', gold_coin: 300, icon: 'video', done: (s, u, now) => taskVideosWatched(s, u.id, now) >= 1 },
   { id: 4, title: '在线30分钟', desc: '今天在游戏中累计在线30分钟', gold_coin: 300, icon: 'online', done: (s, u, now) => dailyCount(s, u, now).gameMs >= ONLINE_TASK_MS },
   { id: 8, title: '分享海报', desc: '分享邀请海报给好友', gold_coin: 200, icon: 'share', done: (s, u, now) => dailyCount(s, u, now).share >= 1 },
