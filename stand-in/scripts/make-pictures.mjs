@@ -70,4 +70,5 @@ function defaultAvatar() {
 
 secretBook();
 defaultAvatar();
+await (await import('./task-icons.mjs')).default();
 console.log('resource pictures written');

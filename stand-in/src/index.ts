@@ -7,6 +7,7 @@ import { relative, resolve } from 'node:path';
 import { createAppApi } from './app/server';
 import { config, isLoopbackOrigin } from './config';
 import { createGameApi } from './game/index';
+import { mountPosters } from './posters';
 import { StandInState } from './state';
 
 export { StandInState } from './state';
@@ -90,10 +91,12 @@ function resourcePackage(file: string, sizeKnown: boolean): Response | null {
   return new Response(body, { status: 200, headers });
 }
 
-function resourceServer(): Hono {
+/** `appUrl`: the address the app is served at, as the posters name it. */
+function resourceServer(appUrl: string): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
   app.get('/packages/:file', (c) => resourcePackage(c.req.param('file'), c.req.query('size') !== 'unknown') ?? c.notFound());
+  mountPosters(app, () => appUrl);
   app.route('/', staticSite(resourcesDir));
   return app;
 }
@@ -114,7 +117,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   try {
     servers.push(await listen(createAppApi(state), ports.appApi));
     servers.push(await listen(game, ports.gameApi));
-    servers.push(await listen(resourceServer(), ports.resources));
+    servers.push(await listen(resourceServer(`http://${config.host}:${ports.app}/`), ports.resources));
     if (options.appDir) servers.push(await listen(staticSite(options.appDir), ports.app));
   } catch (err) {
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));

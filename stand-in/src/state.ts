@@ -1,5 +1,6 @@
 // In-memory state of the stand-in servers.
 import { randomBytes } from 'node:crypto';
+import { config } from './config';
 
 export interface StandInUser {
   id: number;
@@ -15,12 +16,22 @@ export interface StandInUser {
   is_debug: number;
   invite_code: string;
   inviter_code: string;
+  /** the verified name, masked ("张*"); empty until an identity is submitted */
+  auth_name: string;
+  /** the identity number, masked ("1101**********1234"); the full number is never kept */
+  auth_card: string;
+  /** the stand-in's days ('YYYY-MM-DD') the user signed in on, oldest first */
+  sign_dates: string[];
   miner_level: number;
   milestones: string;
   balance: number;
   income: number;
   withdraw: number;
   coins: number;
+  /** red packets the game world opened for this user; the app API grants each once */
+  red_packets: { id: string; amount: number; opened_at: number; granted: boolean }[];
+  /** 2: female; anything else: male */
+  gender?: number;
 }
 
 export interface UpdateRecord {
@@ -47,9 +58,20 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
+  taskVideoDailyLimit: number;
+  /** how long a submitted identity stays "checking" before it is verified */
+  authCheckDelayMs: number;
 }
 
-const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
+const defaults = (): StandInSettings => ({
+  is_apply: 0,
+  update: null,
+  notice: null,
+  videoConfirmDelayMs: 1500,
+  taskVideoDailyLimit: 10,
+  authCheckDelayMs: 30_000,
+});
 
 /** The picture of a user who has not chosen one, on the resource server. */
 export const DEFAULT_AVATAR = 'App/default_avatar.png';
@@ -63,8 +85,16 @@ export class StandInState {
   boundInviteCodes = new Map<number, string>();
   /** the resource server's address, once it listens: new users get its default avatar */
   resourceBaseUrl = '';
+  /** requests per app API path since the last reset (tests read how often a screen sent one) */
+  requestCounts = new Map<string, number>();
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
+
+  /** An address on the resource server this stand-in listens on (the settings' port before it listens). */
+  resourceUrl(path: string): string {
+    const base = this.resourceBaseUrl || `http://${config.host}:${config.resourcePort}`;
+    return `${base}/${path.replace(/^\/+/, '')}`;
+  }
 
   /** Other stand-in modules clear their own state with the rest. */
   onReset(hook: () => void): void {
@@ -78,7 +108,7 @@ export class StandInState {
       token: newToken(),
       game_token: newToken(),
       nick_name: `矿工${1000 + id}`,
-      avatar_url: this.resourceBaseUrl ? `${this.resourceBaseUrl}/${DEFAULT_AVATAR}` : '',
+      avatar_url: this.resourceBaseUrl ? this.resourceUrl(DEFAULT_AVATAR) : '',
       phone: '',
       wechat_unionid: '',
       wechat_account: '',
@@ -87,12 +117,16 @@ export class StandInState {
       is_debug: 0,
       invite_code: `OR${(100000 + id).toString(36).toUpperCase()}`,
       inviter_code: '',
+      auth_name: '',
+      auth_card: '',
+      sign_dates: [],
       miner_level: 1,
       milestones: '',
       balance: 0,
       income: 0,
       withdraw: 0,
       coins: 0,
+      red_packets: [],
       ...partial,
     };
     this.users.set(id, user);
@@ -119,6 +153,7 @@ export class StandInState {
   reset(): void {
     this.users.clear();
     this.boundInviteCodes.clear();
+    this.requestCounts.clear();
     this.settings = defaults();
     this.nextId = 1;
     for (const hook of this.resetHooks) hook();

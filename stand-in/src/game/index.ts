@@ -1,5 +1,6 @@
 // The game API stand-in: plain and encrypted requests, sequence numbers, the rules of the board.
 import { useConfirmedVideoOrder } from '../app/routes/video';
+import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { isLoopbackOrigin } from '../config';
@@ -81,6 +82,13 @@ export type GameApiOptions = WorldOptions;
 export function createGameApi(state: StandInState, options: GameApiOptions = {}): Hono {
   const world = new GameWorld({
     spendVideoOrder: (userId, orderId, kind) => useConfirmedVideoOrder(state, userId, orderId, kind),
+    onActivity: (userId, kind, count) => noteActivity(state, userId, kind, count),
+    onRedPacketOpened: (userId, amount) => {
+      const user = state.users.get(userId);
+      if (!user) return;
+      const opened_at = world.now();
+      user.red_packets.push({ id: `rp${userId}-${opened_at}-${user.red_packets.length + 1}`, amount, opened_at, granted: false });
+    },
     ...options,
   });
   const replays = new Map<string, ReplayCache>();

@@ -13,6 +13,8 @@ export const SPEED_UP_MS = 200_000;
 export const OFFLINE_GAP_MS = 120_000;
 export const OFFLINE_MAX_MS = 8 * 3600_000;
 export const START_GOLD = 2000;
+/** Amount of one upgrade red packet, in yuan. */
+export const HONGBAO_AMOUNT = 0.3;
 
 export interface GamePlayer {
   key: string;
@@ -62,6 +64,18 @@ export interface WorldOptions {
   onlineRewardSeconds?: number;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
+  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
+  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
+  /** Records a red packet opened by an app user's player, for the app API's grant. */
+  onRedPacketOpened?: (userId: number, amount: number) => void;
+}
+
+/** An other player for the rank. */
+export interface SeedPlayer {
+  name: string;
+  historyIncome: number;
+  masterId?: number;
+  avatar?: string;
 }
 
 const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
@@ -73,9 +87,14 @@ export class GameWorld {
   readonly onlineRewardMs: number;
 
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
+  private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
+  private readonly onRedPacketOpened: NonNullable<WorldOptions['onRedPacketOpened']>;
+  private seeded = 0;
 
   constructor(options: WorldOptions = {}) {
     this.spendVideoOrder = options.spendVideoOrder ?? (() => ({ ok: true }));
+    this.onActivity = options.onActivity ?? (() => undefined);
+    this.onRedPacketOpened = options.onRedPacketOpened ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.onlineRewardMs = (options.onlineRewardSeconds ?? 120) * 1000;
@@ -121,6 +140,17 @@ export class GameWorld {
     return p;
   }
 
+  /** Other players with the given income (tests and demos fill the rank with them). */
+  seedPlayers(list: SeedPlayer[]): GamePlayer[] {
+    return list.map((s) => {
+      const p = this.player(`seed:${++this.seeded}`, { userId: null, name: s.name, avatar: s.avatar ?? '' });
+      p.historyIncome = s.historyIncome;
+      if (s.masterId !== undefined) p.masterId = s.masterId;
+      p.createRole = false;
+      return p;
+    });
+  }
+
   /** Gold per second of the board (doubled while a speed-up runs). */
   perSecond(p: GamePlayer, now = this.now()): number {
     const base = p.grids.reduce((sum, id) => sum + incomeOf(id), 0);
@@ -137,6 +167,7 @@ export class GameWorld {
       p.offlineMs += away;
     } else if (gap > 0) {
       this.earn(p, (this.perSecond(p, p.lastSeen) * gap) / 1000);
+      if (p.userId !== null) this.onActivity(p.userId, 'game_ms', gap);
     }
     p.lastSeen = now;
     const day = dayOf(now);
@@ -225,6 +256,7 @@ export class GameWorld {
     p.grids[slot] = toolId;
     p.bought.set(toolId, (p.bought.get(toolId) ?? 0) + 1);
     p.createRole = false;
+    if (p.userId !== null) this.onActivity(p.userId, 'buy', 1);
     return {
       succTool: { position: slot + 1, tool_id: toolId },
       canBuyTool: this.offer(p),
@@ -252,6 +284,7 @@ export class GameWorld {
       p.grids[from] = 0;
       p.grids[to] = result;
       p.createRole = false;
+      if (p.userId !== null) this.onActivity(p.userId, 'merge', 1);
       answer.succTool = { tool_id: result };
       if (isWorking(result) && MACHINES.get(result)!.lvl > this.masterLevel(p)) {
         p.masterId = result;
@@ -260,7 +293,7 @@ export class GameWorld {
           const free = p.grids.indexOf(0);
           if (free >= 0) {
             p.grids[free] = HONGBAO_ID;
-            p.hongbaoMoney += 0.3;
+            p.hongbaoMoney += HONGBAO_AMOUNT;
             answer.hongbaoDesc = `恭喜升到${lvl}级，获得升级红包`;
           }
         }
@@ -300,6 +333,7 @@ export class GameWorld {
     if (p.grids[pos - 1] !== HONGBAO_ID) throw new GameError('这里没有红包');
     p.grids[pos - 1] = 0;
     p.redPacketsOpened++;
+    if (p.userId !== null) this.onRedPacketOpened(p.userId, HONGBAO_AMOUNT);
     return {};
   }
 
