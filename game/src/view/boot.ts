@@ -6,6 +6,7 @@ import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
 import { ToastDialog } from './ToastDialog';
+import './rewardDialogs';
 
 declare global {
   interface Window {
