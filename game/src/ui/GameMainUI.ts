@@ -41,7 +41,9 @@ export const CellLayout: LayoutRecord = node('Box', { width: BOARD.cellW, height
 const jiasu = node('Box', { runtime: 'ImageRunTime', x: 152, y: 68, width: 84, height: 106, pivotX: 42, pivotY: 53 }, [
   node('Button', { skin: 'main/btn_jiasu.png', x: 0, y: 0, width: 84, height: 106 }, [], 'jiasuClickBox'),
   node('Box', { x: 0, y: 0, width: 84, height: 106, visible: false }, [
-    node('Sprite', { x: 42, y: 42, rotation: -90, alpha: 0.6 }, [], 'cdmask'),
+    // the dark face, masked by the pie of cdmask (turned so that 0 degrees points to twelve o'clock)
+    node('Image', { skin: 'main/jiasu_dark.png', x: 0, y: 0, width: 84, height: 84, alpha: 0.7 }, [], 'jiasuDark'),
+    node('Sprite', { x: 41.5, y: 41.5, width: 83, height: 83, pivotX: 41.5, pivotY: 41.5, rotation: -90 }, [], 'cdmask'),
     node('Label', { ...text(26), x: 0, y: 26, width: 84, height: 32, align: 'center' }, [], 'cdTxt'),
     node('Image', { skin: 'main/jiasu_label.png', x: 42, y: 92, pivotX: 42, pivotY: 14 }, [], 'cdLabel'),
   ], 'jiasuBox'),
@@ -152,6 +154,7 @@ export class GameMainUI extends View {
   declare jiasuBtn: Box;
   declare jiasuClickBox: Button;
   declare jiasuBox: Box;
+  declare jiasuDark: Image;
   declare cdmask: Sprite;
   declare cdTxt: Label;
   declare cdLabel: Image;

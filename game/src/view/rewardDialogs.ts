@@ -3,3 +3,4 @@ import './AcquisitionDialog';
 import './BuyTipsDialog';
 import './JiasuDialog';
 import './OfflineDialog';
+import './LotteryDialog';
