@@ -44,9 +44,15 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** length of the game's online-reward countdown in seconds */
+  onlineRewardSeconds: number;
+  /** `goods` code of the prize wheel's next draw (used once); null: drawn by chance */
+  nextPrize: number | null;
 }
 
-const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
+const defaults = (): StandInSettings => ({
+  is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500, onlineRewardSeconds: 120, nextPrize: null,
+});
 
 export const newToken = (): string => randomBytes(24).toString('hex');
 
