@@ -80,9 +80,10 @@ export const GameMainLayout: LayoutRecord = {
       node('Label', { ...text(20, '#ffe27a'), x: 0, y: 114, width: 96, height: 26, align: 'center' }, [], 'hongbaoTxt'),
     ], 'fenhong'),
     node('Box', { x: 470, y: 476, width: 124, height: 56, visible: false }, [
-      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
       node('Image', { skin: 'main/cutdown_bg.png', x: 2, y: 8, width: 120, height: 40 }),
       node('Label', { ...text(22), x: 2, y: 14, width: 120, height: 28, align: 'center' }, [], 'cutdown'),
+      // over the countdown's background, so that taps reach it
+      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
     ], 'lingqu'),
     // master machine and the character
     node('Box', { centerX: 0, bottom: 166 + 356 + 6, width: 260, height: 190, name: 'role' }, [
