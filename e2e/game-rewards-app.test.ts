@@ -6,8 +6,6 @@ import { videoOrders } from '@orelode/stand-in/app/routes/video';
 import { useSystem } from './harness';
 import { count, inDialog, tap, text, waitForBubble } from './gameDialogs';
 
-const GAME_ROUTE = 'pages/game/game';
-
 describe('reward dialogs in the app\'s game tab', () => {
   const { sys } = useSystem();
 
