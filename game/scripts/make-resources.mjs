@@ -8,6 +8,7 @@ import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
 import { MACHINE_IDS, machineLabel, machineLevel, versionedName } from './resource-names.mjs';
 import { rewardPictures } from './pictures-rewards.mjs';
+import { tradePictures } from './trade-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
@@ -405,6 +406,7 @@ function comp() {
       return c;
     },
   };
+  Object.assign(big, pictureSets.trade.big);
   for (const [n, f] of Object.entries(big)) files.set(`comp/${n}.png`, png(f()));
 
   // the atlas
@@ -480,6 +482,7 @@ function comp() {
     'zi-10': () => label(300, 50, '提示', '#fff', null, 36),
   };
   Object.assign(items, pictureSets.rewards.comp);
+  Object.assign(items, pictureSets.trade.comp);
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
 
@@ -628,7 +631,7 @@ function write() {
 
 // pictures of the dialogs, each set from its own module
 const helpers = { canvas, rr, grad, text, panel, button, coin, round, dot, label };
-const pictureSets = { rewards: rewardPictures(helpers) };
+const pictureSets = { rewards: rewardPictures(helpers), trade: tradePictures(helpers) };
 
 await makeFont();
 preload();

@@ -21,6 +21,8 @@ export interface StandInUser {
   income: number;
   withdraw: number;
   coins: number;
+  /** red packets the game world opened for this user; the app API grants each once */
+  red_packets: { id: string; amount: number; opened_at: number; granted: boolean }[];
 }
 
 export interface UpdateRecord {
@@ -91,6 +93,7 @@ export class StandInState {
       income: 0,
       withdraw: 0,
       coins: 0,
+      red_packets: [],
       ...partial,
     };
     this.users.set(id, user);
