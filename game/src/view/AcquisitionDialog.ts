@@ -67,6 +67,8 @@ export function showGoldResult(amount: unknown): AcquisitionDialog {
   return d;
 }
 
-GameDialogs.acquisition = (gold) => {
-  showGoldResult(gold);
-};
+export function installAcquisitionDialog(): void {
+  GameDialogs.acquisition = (gold) => {
+    showGoldResult(gold);
+  };
+}

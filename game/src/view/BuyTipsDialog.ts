@@ -36,8 +36,10 @@ export class BuyTipsDialog extends BuyTipsDialogUI {
   }
 }
 
-GameDialogs.buyTips = (gold) => {
-  const d = new BuyTipsDialog();
-  d.initData(gold);
-  d.popup(true);
-};
+export function installBuyTipsDialog(): void {
+  GameDialogs.buyTips = (gold) => {
+    const d = new BuyTipsDialog();
+    d.initData(gold);
+    d.popup(true);
+  };
+}

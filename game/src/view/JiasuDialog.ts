@@ -41,8 +41,10 @@ export class JiasuDialog extends JiasuDialogUI {
   }
 }
 
-GameDialogs.jiasu = () => {
-  const d = new JiasuDialog();
-  d.initData();
-  d.popup(true);
-};
+export function installJiasuDialog(): void {
+  GameDialogs.jiasu = () => {
+    const d = new JiasuDialog();
+    d.initData();
+    d.popup(true);
+  };
+}

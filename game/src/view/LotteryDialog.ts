@@ -198,8 +198,10 @@ export class LotteryDialog extends LotteryDialogUI {
   }
 }
 
-GameDialogs.lottery = () => {
-  const d = new LotteryDialog();
-  d.initData();
-  d.popup(true);
-};
+export function installLotteryDialog(): void {
+  GameDialogs.lottery = () => {
+    const d = new LotteryDialog();
+    d.initData();
+    d.popup(true);
+  };
+}

@@ -97,8 +97,10 @@ export class OfflineDialog extends OfflineDialogUI {
   }
 }
 
-GameDialogs.offline = (gold, offlineSecond) => {
-  const d = new OfflineDialog();
-  d.initData(gold, offlineSecond);
-  d.popup(false);
-};
+export function installOfflineDialog(): void {
+  GameDialogs.offline = (gold, offlineSecond) => {
+    const d = new OfflineDialog();
+    d.initData(gold, offlineSecond);
+    d.popup(false);
+  };
+}
