@@ -37,8 +37,9 @@ describe('reward dialogs in a browser', () => {
     const page = await sys.newPhone();
     await webPlayer(sys, page);
     await openWebBoard(sys, page);
-    await expect.poll(() => text(page, '[data-name="cutdown"]')).toMatch(/^01:5\d$/);
-    const started = Date.now() - (120 - secondsOfText(await text(page, '[data-name="cutdown"]'))) * 1000;
+    let shown = '';
+    await expect.poll(async () => (shown = await text(page, '[data-name="cutdown"]')), { timeout: 10_000 }).toMatch(/^01:5\d$/);
+    const started = Date.now() - (120 - secondsOfText(shown)) * 1000;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await new Promise((r) => setTimeout(r, 9000));
@@ -83,6 +84,7 @@ describe('reward dialogs in a browser', () => {
     await tap(page, inDialog('JiasuDialog', 'btn'));
     await waitForBubble(page, '视频奖励未到账');
     expect(await page.locator('[data-name="jiasuBox"]').isVisible()).toBe(false);
+    await expect.poll(() => count(page, '[data-name="JiasuDialog"]')).toBe(0);
     // the offer opens again
     await tap(page, '[data-name="jiasuClickBox"]');
     await page.locator('[data-name="JiasuDialog"]').waitFor({ state: 'visible' });
