@@ -84,6 +84,11 @@ describe('a draw', () => {
     reply(calls[0], ok({ countdown: 0 }));
     expect(d.cntTxt.text).toBe('×0');
     expect([d.lotteryBtn.visible, d.buyBtn.visible]).toEqual([false, true]);
+    // a count that is missing or not a number keeps the one shown
+    for (const v of [undefined, null, '', 'many']) d.changeCnt(v);
+    expect([d.cnt, d.cntTxt.text]).toEqual([0, '×0']);
+    d.changeCnt('4');
+    expect([d.cnt, d.cntTxt.text, d.lotteryBtn.visible]).toEqual([4, '×4', true]);
   });
 
   it('turns to the prize\'s slot in 2000 ms, ignores taps meanwhile, then shows the prize', () => {
