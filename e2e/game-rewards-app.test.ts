@@ -10,12 +10,15 @@ describe('reward dialogs in the app\'s game tab', () => {
   const { sys } = useSystem();
 
   /** A logged-in phone on the game tab with its board shown; `views` seeds the video views left. */
-  async function openBoard(views = 20): Promise<{ page: Page; frame: Frame; user: ReturnType<typeof sys.state.createUser> }> {
+  async function openBoard(views = 20, offlineGold = 0): Promise<{ page: Page; frame: Frame; user: ReturnType<typeof sys.state.createUser> }> {
     sys.state.settings.videoConfirmDelayMs = 200;
     const user = sys.state.createUser({ nick_name: '矿工乙' });
-    const p = gameWorldOf(sys.state)!.player(`u:${user.id}`, { userId: user.id, name: user.nick_name, avatar: '' });
+    const world = gameWorldOf(sys.state)!;
+    const p = world.player(`u:${user.id}`, { userId: user.id, name: user.nick_name, avatar: '' });
     p.createRole = false;
     p.advRemainNum = views;
+    p.coupons = 0;
+    if (offlineGold) world.seedOffline(p, offlineGold, 15);
     const page = await sys.newPhone({ token: user.token });
     await page.addInitScript(() => {
       (window as unknown as { __ORELODE_AD_PLAYER__: unknown }).__ORELODE_AD_PLAYER__ = { durationMs: 300, loadDelayMs: 50 };
@@ -39,6 +42,34 @@ describe('reward dialogs in the app\'s game tab', () => {
     const mine = [...videoOrders(sys.state).values()].filter((o) => o.user_id === user.id);
     expect(mine.filter((o) => o.exten_info === 'jiasu')).toHaveLength(1);
     expect(mine.filter((o) => o.used)).toHaveLength(1);
+  });
+
+  it('the doubled offline earnings: the host plays the video and the game collects once by it', async () => {
+    const { page, frame, user } = await openBoard(20, 2500);
+    const paths: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(sys.urls.gameApi) && r.method() === 'POST') paths.push(r.url().slice(sys.urls.gameApi.length));
+    });
+    await frame.locator('[data-name="OfflineDialog"]').waitFor({ state: 'visible' });
+    await tap(frame, inDialog('OfflineDialog', 'videoBtn'));
+    await page.locator('[data-testid="reward-video"]').waitFor({ state: 'visible' });
+    await frame.locator('[data-name="AcquisitionDialog"]').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await text(frame, inDialog('AcquisitionDialog', 'msgTxt'))).toBe('5000');
+    expect(paths.filter((x) => x === 'advVerify' || x === 'dialog/close')).toEqual(['advVerify']);
+    const order = [...videoOrders(sys.state).values()].find((o) => o.user_id === user.id && o.used);
+    expect(order?.exten_info).toBe('offline');
+  });
+
+  it('coupons for the wheel by a video in the host\'s player', async () => {
+    const { page, frame } = await openBoard();
+    await tap(frame, '[data-name="lotteryBtn"]');
+    await expect.poll(() => text(frame, inDialog('LotteryDialog', 'cntTxt'))).toBe('×0');
+    await tap(frame, inDialog('LotteryDialog', 'buyBtn'));
+    await tap(frame, inDialog('QuanDialog', 'btn'));
+    await page.locator('[data-testid="reward-video"]').waitFor({ state: 'visible' });
+    await frame.locator('[data-name="AcquisitionDialog"]').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await text(frame, inDialog('AcquisitionDialog', 'msgTxt'))).toBe('转盘券 + 5张');
+    expect(await text(frame, inDialog('LotteryDialog', 'cntTxt'))).toBe('×5');
   });
 
   it('with no views left the share offer opens the share page once however often it is tapped', async () => {
