@@ -1,5 +1,6 @@
 // The game API stand-in: plain and encrypted requests, sequence numbers, the rules of the board.
 import { useConfirmedVideoOrder } from '../app/routes/video';
+import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { isLoopbackOrigin } from '../config';
@@ -87,6 +88,7 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
       state.settings.nextPrize = null;
       return goods;
     },
+    onActivity: (userId, kind, count) => noteActivity(state, userId, kind, count),
     onRedPacketOpened: (userId, amount) => {
       const user = state.users.get(userId);
       if (!user) return;

@@ -68,6 +68,8 @@ export interface WorldOptions {
   takeNextPrize?: () => number | null;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
+  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
+  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
   /** Records a red packet opened by an app user's player, for the app API's grant. */
   onRedPacketOpened?: (userId: number, amount: number) => void;
 }
@@ -89,11 +91,13 @@ export class GameWorld {
   private readonly onlineRewardSeconds: () => number;
   private readonly takeNextPrize: () => number | null;
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
+  private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
   private readonly onRedPacketOpened: NonNullable<WorldOptions['onRedPacketOpened']>;
   private seeded = 0;
 
   constructor(options: WorldOptions = {}) {
     this.spendVideoOrder = options.spendVideoOrder ?? (() => ({ ok: true }));
+    this.onActivity = options.onActivity ?? (() => undefined);
     this.onRedPacketOpened = options.onRedPacketOpened ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
@@ -181,6 +185,7 @@ export class GameWorld {
       p.offlineMs += away;
     } else if (gap > 0) {
       this.earn(p, (this.perSecond(p, p.lastSeen) * gap) / 1000);
+      if (p.userId !== null) this.onActivity(p.userId, 'game_ms', gap);
     }
     p.lastSeen = now;
     const day = dayOf(now);
@@ -269,6 +274,7 @@ export class GameWorld {
     p.grids[slot] = toolId;
     p.bought.set(toolId, (p.bought.get(toolId) ?? 0) + 1);
     p.createRole = false;
+    if (p.userId !== null) this.onActivity(p.userId, 'buy', 1);
     return {
       succTool: { position: slot + 1, tool_id: toolId },
       canBuyTool: this.offer(p),
@@ -296,6 +302,7 @@ export class GameWorld {
       p.grids[from] = 0;
       p.grids[to] = result;
       p.createRole = false;
+      if (p.userId !== null) this.onActivity(p.userId, 'merge', 1);
       answer.succTool = { tool_id: result };
       if (isWorking(result) && MACHINES.get(result)!.lvl > this.masterLevel(p)) {
         p.masterId = result;
