@@ -1,5 +1,6 @@
 // The game API stand-in: plain and encrypted requests, sequence numbers, the rules of the board.
 import { useConfirmedVideoOrder } from '../app/routes/video';
+import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { isLoopbackOrigin } from '../config';
@@ -81,6 +82,7 @@ export type GameApiOptions = WorldOptions;
 export function createGameApi(state: StandInState, options: GameApiOptions = {}): Hono {
   const world = new GameWorld({
     spendVideoOrder: (userId, orderId, kind) => useConfirmedVideoOrder(state, userId, orderId, kind),
+    onActivity: (userId, kind, count) => noteActivity(state, userId, kind, count),
     ...options,
   });
   const replays = new Map<string, ReplayCache>();

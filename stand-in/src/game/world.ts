@@ -62,6 +62,8 @@ export interface WorldOptions {
   onlineRewardSeconds?: number;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
+  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
+  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
 }
 
 const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
@@ -73,9 +75,11 @@ export class GameWorld {
   readonly onlineRewardMs: number;
 
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
+  private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
 
   constructor(options: WorldOptions = {}) {
     this.spendVideoOrder = options.spendVideoOrder ?? (() => ({ ok: true }));
+    this.onActivity = options.onActivity ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.onlineRewardMs = (options.onlineRewardSeconds ?? 120) * 1000;
@@ -137,6 +141,7 @@ export class GameWorld {
       p.offlineMs += away;
     } else if (gap > 0) {
       this.earn(p, (this.perSecond(p, p.lastSeen) * gap) / 1000);
+      if (p.userId !== null) this.onActivity(p.userId, 'game_ms', gap);
     }
     p.lastSeen = now;
     const day = dayOf(now);
@@ -225,6 +230,7 @@ export class GameWorld {
     p.grids[slot] = toolId;
     p.bought.set(toolId, (p.bought.get(toolId) ?? 0) + 1);
     p.createRole = false;
+    if (p.userId !== null) this.onActivity(p.userId, 'buy', 1);
     return {
       succTool: { position: slot + 1, tool_id: toolId },
       canBuyTool: this.offer(p),
@@ -252,6 +258,7 @@ export class GameWorld {
       p.grids[from] = 0;
       p.grids[to] = result;
       p.createRole = false;
+      if (p.userId !== null) this.onActivity(p.userId, 'merge', 1);
       answer.succTool = { tool_id: result };
       if (isWorking(result) && MACHINES.get(result)!.lvl > this.masterLevel(p)) {
         p.masterId = result;
