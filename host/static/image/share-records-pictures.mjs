@@ -234,7 +234,6 @@ export default function drawShareRecordPictures(out) {
   shareIcons(out);
   out('pages/redpack/icon_left_arrow.png', arrow('#fedea9', 'left'));
   out('pages/withdraw/icon_left_arrow.png', arrow('#ffffff', 'left'));
-  out('icon_right_arrow.png', arrow('#bbbbbb', 'right'));
   out('pages/situation/icon_help.png', helpIcon());
   catalogue(out);
   helpPictures(out);
