@@ -5,6 +5,7 @@ import { createAppApi } from '../server';
 import { addMessage } from './messages';
 import { recordsOf } from './records';
 import { shareReports } from './share';
+import { activityCount } from '../activity';
 
 type Envelope = { status_code: number; message: string; data: unknown };
 
@@ -123,6 +124,8 @@ describe('share reports', () => {
     const res = await post('/api/user/addusershare', fields, user);
     expect(res.status_code === 200).toBe(accepted);
     expect(shareReports(state)).toHaveLength(accepted ? 1 : 0);
+    // a reported share counts for the task list
+    expect(activityCount(state, user.id, 'share')).toBe(accepted ? 1 : 0);
   });
 
   it('hands out the user\'s posters on the resource server', async () => {
