@@ -58,10 +58,10 @@ function staticSite(dir: string): Hono {
   return site;
 }
 
-function resourceServer(): Hono {
+function resourceServer(state: StandInState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
-  mountPosters(app, () => `http://${config.host}:${config.appPort}/`);
+  mountPosters(app, () => state.publicUrls.app || `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;
 }
@@ -82,13 +82,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   try {
     servers.push(await listen(createAppApi(state), ports.appApi));
     servers.push(await listen(game, ports.gameApi));
-    servers.push(await listen(resourceServer(), ports.resources));
+    servers.push(await listen(resourceServer(state), ports.resources));
     if (options.appDir) servers.push(await listen(staticSite(options.appDir), ports.app));
   } catch (err) {
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
     throw err;
   }
   const base = `http://${config.host}`;
+  state.publicUrls = { app: `${base}:${ports.app}/`, resources: `${base}:${ports.resources}` };
   return {
     state,
     urls: {

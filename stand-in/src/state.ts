@@ -57,6 +57,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** where the running stand-in serves the app and the resources (set when it starts) */
+  publicUrls = { app: '', resources: '' };
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 

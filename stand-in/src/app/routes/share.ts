@@ -30,15 +30,15 @@ export function shareReports(state: StandInState): ShareReport[] {
 
 const SHARE_TYPES = new Set(['wechat', 'wechat_friend', 'system']);
 
-export function posterUrls(inviteCode: string): string[] {
-  const base = `http://${config.host}:${config.resourcePort}`;
+export function posterUrls(state: StandInState, inviteCode: string): string[] {
+  const base = state.publicUrls.resources || `http://${config.host}:${config.resourcePort}`;
   return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/poster/${encodeURIComponent(inviteCode)}/${i + 1}.png`);
 }
 
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
-  app.post('/api/user/share', auth, (c) => ok(c, { url: posterUrls(c.get('user').invite_code) }));
+  app.post('/api/user/share', auth, (c) => ok(c, { url: posterUrls(state, c.get('user').invite_code) }));
 
   app.post('/api/user/addusershare', auth, (c) => {
     const form = c.get('form');
