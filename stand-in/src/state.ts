@@ -15,6 +15,12 @@ export interface StandInUser {
   is_debug: number;
   invite_code: string;
   inviter_code: string;
+  /** the verified name, masked ("张*"); empty until an identity is submitted */
+  auth_name: string;
+  /** the identity number, masked ("1101**********1234"); the full number is never kept */
+  auth_card: string;
+  /** the stand-in's days ('YYYY-MM-DD') the user signed in on, oldest first */
+  sign_dates: string[];
   miner_level: number;
   milestones: string;
   balance: number;
@@ -46,9 +52,11 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** how long a submitted identity stays "checking" before it is verified */
+  authCheckDelayMs: number;
 }
 
-const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
+const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500, authCheckDelayMs: 30_000 });
 
 export const newToken = (): string => randomBytes(24).toString('hex');
 
@@ -59,6 +67,8 @@ export class StandInState {
   boundInviteCodes = new Map<number, string>();
   /** where the running stand-in serves the app and the resources (set when it starts) */
   publicUrls = { app: '', resources: '' };
+  /** requests per app API path since the last reset (tests read how often a screen sent one) */
+  requestCounts = new Map<string, number>();
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 
@@ -83,6 +93,9 @@ export class StandInState {
       is_debug: 0,
       invite_code: `OR${(100000 + id).toString(36).toUpperCase()}`,
       inviter_code: '',
+      auth_name: '',
+      auth_card: '',
+      sign_dates: [],
       miner_level: 1,
       milestones: '',
       balance: 0,
@@ -116,6 +129,7 @@ export class StandInState {
   reset(): void {
     this.users.clear();
     this.boundInviteCodes.clear();
+    this.requestCounts.clear();
     this.settings = defaults();
     this.nextId = 1;
     for (const hook of this.resetHooks) hook();

@@ -4,6 +4,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { config, isLoopbackOrigin } from '../config';
 import type { StandInState, StandInUser } from '../state';
+import * as account from './routes/account';
 import * as common from './routes/common';
 import * as login from './routes/login';
 import * as video from './routes/video';
@@ -83,6 +84,7 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
     }),
   );
   app.use('/api/*', signed(signingKey));
+  app.use('/api/*', account.countRequests(state));
   app.onError((err, c) => {
     console.error('stand-in app API error:', err.message);
     return c.json({ status_code: 500, message: '服务器错误', data: null }, 500);
@@ -90,9 +92,13 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   common.register(app, state);
   login.register(app, state);
   video.register(app, state);
+<<<<<<< HEAD
   records.register(app, state);
   messages.register(app, state);
   share.register(app, state);
+=======
+  account.register(app, state);
+>>>>>>> i10
   app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
   return app;
 }
