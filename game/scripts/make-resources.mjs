@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
 import { MACHINE_IDS, machineLabel, machineLevel, versionedName } from './resource-names.mjs';
+import { tradePictures } from './trade-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
@@ -403,6 +404,8 @@ function comp() {
       return c;
     },
   };
+  const trade = tradePictures({ canvas, rr, grad, text, panel, button });
+  Object.assign(big, trade.big);
   for (const [n, f] of Object.entries(big)) files.set(`comp/${n}.png`, png(f()));
 
   // the atlas
@@ -477,6 +480,7 @@ function comp() {
     'zi-9': () => label(300, 50, '分享', '#fff', null, 36),
     'zi-10': () => label(300, 50, '提示', '#fff', null, 36),
   };
+  Object.assign(items, trade.items);
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
 

@@ -480,7 +480,15 @@ export class GameMain extends GameMainUI {
   /** Buys machine `id` into the first empty slot. */
   createBox(id: number, type = 'main'): void {
     const slot = this.data.findIndex((e) => !e);
-    if (slot < 0 || this.isLock) return;
+    // the shop waits for the end of every purchase it asked for
+    let bought = false;
+    const ended = (): void => {
+      if (type === 'shop' && !bought) GED.ED.event(EventID.SHOP_BUY_END, [id]);
+    };
+    if (slot < 0 || this.isLock) {
+      ended();
+      return;
+    }
     this.isLock = true;
     HttpClient.ins.request<BuyAnswer, GameMain>(this, {
       url: 'gametool/buy',
@@ -489,6 +497,7 @@ export class GameMain extends GameMainUI {
         this.isLock = true;
       },
       success(res: GameEnvelope<BuyAnswer>) {
+        bought = true;
         const d = res.data ?? {};
         const s = num(d.succTool?.position) - 1;
         if (Number.isInteger(s) && s >= 0 && s < SLOTS) {
@@ -512,6 +521,7 @@ export class GameMain extends GameMainUI {
       },
       complete() {
         this.isLock = false;
+        ended();
       },
     });
   }

@@ -92,13 +92,10 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   common.register(app, state);
   login.register(app, state);
   video.register(app, state);
-<<<<<<< HEAD
   records.register(app, state);
   messages.register(app, state);
   share.register(app, state);
-=======
   account.register(app, state);
->>>>>>> i10
   app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
   return app;
 }

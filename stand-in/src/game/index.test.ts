@@ -178,6 +178,11 @@ describe('game API stand-in', () => {
     expect(player.grids[0]).toBe(HONGBAO_ID);
     expect((await c.call('gametool/openhongbao', { position: 1 })).code).toBe(1);
     expect(player.grids[0]).toBe(0);
+    // recorded on the app user for the red-packet page's grant; a second opening finds nothing
+    const user = state.users.get(player.userId!)!;
+    expect(user.red_packets).toEqual([{ id: expect.any(String), amount: 0.3, opened_at: clock, granted: false }]);
+    expect((await c.call('gametool/openhongbao', { position: 1 })).code).not.toBe(1);
+    expect(user.red_packets).toHaveLength(1);
   });
 
   it('gives a five-element piece for two top machines and merges a full set into the dividend machine', async () => {
@@ -197,6 +202,8 @@ describe('game API stand-in', () => {
     const before = Math.floor(player.gold);
     const env = await c.call('gametool/recycle', { position: 1 });
     expect(env.code).toBe(1);
+    expect(player.grids[0]).toBe(0);
+    expect((await c.call('gametool/recycle', { position: 1 })).message).toBe('该位置没有道具');
     expect(Math.floor(player.gold)).toBe(before + Number(MACHINES.get(105)!.recyleGold));
     expect((await c.call('gametool/recycle', { position: 3 })).message).toBe('当前道具不能回收');
     player.grids = [101, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -271,6 +278,21 @@ describe('game API stand-in', () => {
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:18080');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-token');
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('ranks seeded players with the player by income, and lists the shop with locked levels', async () => {
+    const { c, player } = await appPlayer();
+    player.historyIncome = 500;
+    world.seedPlayers([
+      { name: '甲', historyIncome: 900, masterId: 110, avatar: 'http://img.invalid/a.png' },
+      { name: '乙', historyIncome: 100 },
+    ]);
+    const rank = (await c.call('rank/income')).data as { user_name: string; history_income: number; curr_max_tool: number }[];
+    expect(rank.map((r) => [r.user_name, r.history_income])).toEqual([['甲', 900], [player.name, 500], ['乙', 100]]);
+    expect(rank[0].curr_max_tool).toBe(110);
+    player.masterId = idOfLevel(5);
+    const shop = (await c.call('shop/tools')).data as { tool_id: number; type: string }[];
+    expect(shop.map((e) => e.type)).toEqual(['YES', 'YES', 'YES', 'NO', 'NO', 'NO', 'NO']);
   });
 
   it('forgets players when the state is reset', async () => {

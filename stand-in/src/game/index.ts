@@ -83,6 +83,12 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
   const world = new GameWorld({
     spendVideoOrder: (userId, orderId, kind) => useConfirmedVideoOrder(state, userId, orderId, kind),
     onActivity: (userId, kind, count) => noteActivity(state, userId, kind, count),
+    onRedPacketOpened: (userId, amount) => {
+      const user = state.users.get(userId);
+      if (!user) return;
+      const opened_at = world.now();
+      user.red_packets.push({ id: `rp${userId}-${opened_at}-${user.red_packets.length + 1}`, amount, opened_at, granted: false });
+    },
     ...options,
   });
   const replays = new Map<string, ReplayCache>();

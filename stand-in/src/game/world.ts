@@ -13,6 +13,8 @@ export const SPEED_UP_MS = 200_000;
 export const OFFLINE_GAP_MS = 120_000;
 export const OFFLINE_MAX_MS = 8 * 3600_000;
 export const START_GOLD = 2000;
+/** Amount of one upgrade red packet, in yuan. */
+export const HONGBAO_AMOUNT = 0.3;
 
 export interface GamePlayer {
   key: string;
@@ -64,6 +66,16 @@ export interface WorldOptions {
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
   /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
   onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
+  /** Records a red packet opened by an app user's player, for the app API's grant. */
+  onRedPacketOpened?: (userId: number, amount: number) => void;
+}
+
+/** An other player for the rank. */
+export interface SeedPlayer {
+  name: string;
+  historyIncome: number;
+  masterId?: number;
+  avatar?: string;
 }
 
 const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
@@ -76,10 +88,13 @@ export class GameWorld {
 
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
   private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
+  private readonly onRedPacketOpened: NonNullable<WorldOptions['onRedPacketOpened']>;
+  private seeded = 0;
 
   constructor(options: WorldOptions = {}) {
     this.spendVideoOrder = options.spendVideoOrder ?? (() => ({ ok: true }));
     this.onActivity = options.onActivity ?? (() => undefined);
+    this.onRedPacketOpened = options.onRedPacketOpened ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.onlineRewardMs = (options.onlineRewardSeconds ?? 120) * 1000;
@@ -123,6 +138,17 @@ export class GameWorld {
       p.avatar = init.avatar;
     }
     return p;
+  }
+
+  /** Other players with the given income (tests and demos fill the rank with them). */
+  seedPlayers(list: SeedPlayer[]): GamePlayer[] {
+    return list.map((s) => {
+      const p = this.player(`seed:${++this.seeded}`, { userId: null, name: s.name, avatar: s.avatar ?? '' });
+      p.historyIncome = s.historyIncome;
+      if (s.masterId !== undefined) p.masterId = s.masterId;
+      p.createRole = false;
+      return p;
+    });
   }
 
   /** Gold per second of the board (doubled while a speed-up runs). */
@@ -267,7 +293,7 @@ export class GameWorld {
           const free = p.grids.indexOf(0);
           if (free >= 0) {
             p.grids[free] = HONGBAO_ID;
-            p.hongbaoMoney += 0.3;
+            p.hongbaoMoney += HONGBAO_AMOUNT;
             answer.hongbaoDesc = `恭喜升到${lvl}级，获得升级红包`;
           }
         }
@@ -307,6 +333,7 @@ export class GameWorld {
     if (p.grids[pos - 1] !== HONGBAO_ID) throw new GameError('这里没有红包');
     p.grids[pos - 1] = 0;
     p.redPacketsOpened++;
+    if (p.userId !== null) this.onRedPacketOpened(p.userId, HONGBAO_AMOUNT);
     return {};
   }
 
