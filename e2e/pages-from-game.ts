@@ -56,3 +56,47 @@ export async function phoneOnGameTab(
 
 /** The text of the title bar of the page of a route. */
 export const titleOf = (page: Page, route: string) => pageOf(page, route).locator('[data-testid="nav-title"]').textContent();
+
+/** A logged-in phone whose game notice opens a route of the app: the notice's OK opens it over the game. */
+export async function phoneWithNoticeTo(
+  sys: System,
+  route: string,
+  user?: StandInUser,
+): Promise<{ page: Page; user: StandInUser; errors: string[] }> {
+  sys.state.settings.notice = { content: '打开页面', action: 'navigate', action_data: route };
+  const created = user ?? sys.state.createUser({ nick_name: '矿工甲' });
+  const page = await sys.newPhone({ token: created.token });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(sys.appUrl);
+  const popup = page.locator('[data-route="pages/popup/popup"]');
+  await popup.locator('[data-testid="notice-ok"]').click({ timeout: 20_000 });
+  await expect.poll(() => popup.count()).toBe(0);
+  return { page, user: created, errors };
+}
+
+/** The text of the toast once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('[data-testid="toast"]');
+  await toast.waitFor({ state: 'visible' });
+  return (await toast.textContent())?.trim() ?? '';
+}
+
+/** A finger swipe across an element, from 80 % to 20 % of its width (right to left). */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.2;
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 8);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
