@@ -102,6 +102,21 @@ describe('PhoneBindBox', () => {
     expect(api.bindPhone).toHaveBeenCalledTimes(2);
   });
 
+  it('a code completed again while a bind runs goes out once that bind has failed', async () => {
+    let first!: (v: unknown) => void;
+    api.bindPhone.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValue(answer(200));
+    await open();
+    await toCodeStep();
+    await type('phone-bind-code', '9999');
+    await type('phone-bind-code', '999');
+    await type('phone-bind-code', '9998');
+    expect(api.bindPhone).toHaveBeenCalledTimes(1);
+    first(answer(400));
+    await flush();
+    expect(api.bindPhone).toHaveBeenCalledTimes(2);
+    expect(api.bindPhone).toHaveBeenLastCalledWith({ phone: PHONE, code: '9998' });
+  });
+
   it('back steps from the code to the number, then closes; reopened it is empty', async () => {
     const { wrapper } = await open();
     await toCodeStep();
