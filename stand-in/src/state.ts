@@ -29,6 +29,8 @@ export interface StandInUser {
   coins: number;
   /** red packets the game world opened for this user; the app API grants each once */
   red_packets: { id: string; amount: number; opened_at: number; granted: boolean }[];
+  /** 2: female; anything else: male */
+  gender?: number;
 }
 
 export interface UpdateRecord {
@@ -52,11 +54,20 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
+  taskVideoDailyLimit: number;
   /** how long a submitted identity stays "checking" before it is verified */
   authCheckDelayMs: number;
 }
 
-const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500, authCheckDelayMs: 30_000 });
+const defaults = (): StandInSettings => ({
+  is_apply: 0,
+  update: null,
+  notice: null,
+  videoConfirmDelayMs: 1500,
+  taskVideoDailyLimit: 10,
+  authCheckDelayMs: 30_000,
+});
 
 export const newToken = (): string => randomBytes(24).toString('hex');
 

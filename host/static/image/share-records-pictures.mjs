@@ -143,22 +143,6 @@ const CATALOGUE = [
 
 function catalogue(out) {
   CATALOGUE.forEach(([colour, mark], i) => out(`pages/spread_machine/${i + 1}.png`, machine(300, colour, mark)));
-  out('pages/situation/dividend_machine.png', machine(200, '#f55555', '分'));
-}
-
-function helpIcon() {
-  const [c, g] = canvas(64, 64);
-  g.strokeStyle = '#999999';
-  g.lineWidth = 4;
-  g.beginPath();
-  g.arc(32, 32, 26, 0, Math.PI * 2);
-  g.stroke();
-  g.fillStyle = '#999999';
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.font = `bold 36px ${FONT}`;
-  g.fillText('?', 32, 34);
-  return png(c);
 }
 
 function wrap(g, text, width) {
@@ -233,8 +217,6 @@ function helpPictures(out) {
 export default function drawShareRecordPictures(out) {
   shareIcons(out);
   out('pages/redpack/icon_left_arrow.png', arrow('#fedea9', 'left'));
-  out('pages/withdraw/icon_left_arrow.png', arrow('#ffffff', 'left'));
-  out('pages/situation/icon_help.png', helpIcon());
   catalogue(out);
   helpPictures(out);
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { activityCount, activityTotal, noteActivity, standInDay } from './activity';
 
-const DAY1 = Date.UTC(2027, 0, 1, 23, 59);
-const DAY2 = Date.UTC(2027, 0, 2, 0, 1);
+const DAY1 = new Date(2027, 0, 1, 23, 59).getTime();
+const DAY2 = new Date(2027, 0, 2, 0, 1).getTime();
 
 describe('activity counts', () => {
   it('counts per user, kind and day; a new day starts at 0', () => {

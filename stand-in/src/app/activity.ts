@@ -4,9 +4,10 @@
 //   noteActivity(state, userId, 'game_ms', 1500)    1.5 s played
 //   activityCount(state, userId, 'share')           today's count (0 when none)
 //
-// The stand-in's day is the UTC date 'YYYY-MM-DD' (the game world's day too); daily counts start at 0
+// The stand-in's day is the local date 'YYYY-MM-DD' (as the sign-in keeps it); daily counts start at 0
 // on each new day. State is cleared with `state.reset()`.
 import type { StandInState } from '../state';
+import { standInDay as accountDay } from './routes/account';
 
 export type ActivityKind =
   /** a poster share reported by the share page */
@@ -18,9 +19,9 @@ export type ActivityKind =
   /** a machine bought */
   | 'buy';
 
-/** The stand-in's day of a moment: 'YYYY-MM-DD' in UTC. */
+/** The stand-in's day of a moment: its local date, 'YYYY-MM-DD'. */
 export function standInDay(now: number = Date.now()): string {
-  return new Date(now).toISOString().slice(0, 10);
+  return accountDay(new Date(now));
 }
 
 type Counts = Map<string, number>; // `${day}|${kind}` → count

@@ -11,6 +11,9 @@ import * as video from './routes/video';
 import * as records from './routes/records';
 import * as messages from './routes/messages';
 import * as share from './routes/share';
+import * as tasks from './routes/tasks';
+import * as withdraw from './routes/withdraw';
+import * as crew from './routes/crew';
 
 export type AppEnv = { Variables: { form: Record<string, string>; user: StandInUser } };
 export type AppApi = Hono<AppEnv>;
@@ -95,6 +98,9 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   records.register(app, state);
   messages.register(app, state);
   share.register(app, state);
+  tasks.register(app, state);
+  withdraw.register(app, state);
+  crew.register(app, state);
   account.register(app, state);
   app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
   return app;
