@@ -153,7 +153,7 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     await expect.poll(() => pageOf(page, 'dividend_machine').count()).toBe(0);
   });
 
-  it('help pictures: secret_book from the resource server titled 怎么玩; an unknown type leaves a blank page', async () => {
+  it('help pictures: secret_book from the resource server, titled 怎么玩 on its coloured bar', async () => {
     const phone = await phoneOnGameTab(sys);
     const { page } = phone;
     await phone.call('toGameRulePage');

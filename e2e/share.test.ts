@@ -1,5 +1,9 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { activityCount } from '@orelode/stand-in/app/activity';
 import { shareReports } from '@orelode/stand-in/app/routes/share';
 import { useSystem } from './harness';
 import { pageOf, phoneOnGameTab, phoneWithNoticeTo, toastText } from './pages-from-game';
@@ -57,6 +61,8 @@ describe('poster share page', () => {
     expect(await toastText(page)).toBe('分享失败');
     await toastGone(page);
     expect(reports()).toEqual(['wechat']);
+    // a cancelled share counts for no task
+    expect(activityCount(sys.state, user.id, 'share')).toBe(1);
 
     await share(page).locator('[data-testid="share-target-2"]').click();
     await sheet(page, 'system-share').locator('[data-testid="system-share-confirm"]').click();
@@ -94,5 +100,52 @@ describe('poster share page', () => {
     expect(first).toMatch(new RegExp(`/poster/${user.invite_code}/1\\.png$`));
     await moments.locator('[data-testid="wechat-share-confirm"]').click();
     await expect.poll(() => shareReports(sys.state).map((r) => r.share_type)).toEqual(['wechat_friend']);
+  });
+
+  it('我的邀请码 on the profile copies the code and slides the share page in with the user\'s posters', async () => {
+    const user = sys.state.createUser({ nick_name: '矿工丙' });
+    const page = await sys.newPhone({ token: user.token });
+    await page.goto(sys.appUrl);
+    await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-testid="tab-2"]').click();
+    await pageOf(page, 'mine').waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      const copied: string[] = [];
+      (window as unknown as { __copied: string[] }).__copied = copied;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { readText: async () => '', writeText: async (t: string) => void copied.push(t) },
+      });
+    });
+    await pageOf(page, 'mine').locator('[data-testid="mine-entry-invite"]').click();
+    await share(page).waitFor({ state: 'visible' });
+    expect(await share(page).getAttribute('class')).toContain('slide-in-top');
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([user.invite_code]);
+    await postersIn(page);
+    expect(await share(page).locator('[data-testid="poster"]').first().getAttribute('src')).toContain(`/poster/${user.invite_code}/1.png`);
+  });
+
+  it('a poster\'s QR code, scanned from its picture by the inviter sheet, gives the inviter\'s code', async () => {
+    const inviter = sys.state.createUser({ nick_name: '邀请人' });
+    const picture = await fetch(`${sys.urls.resources}/poster/${inviter.invite_code}/2.png`);
+    expect(picture.status).toBe(200);
+    const file = join(await mkdtemp(join(tmpdir(), 'orelode-poster-')), 'poster.png');
+    await writeFile(file, Buffer.from(await picture.arrayBuffer()));
+
+    const phone = await phoneOnGameTab(sys);
+    const { page, user } = phone;
+    await phone.call('toActivityPage');
+    const tasks = pageOf(page, 'activity');
+    await tasks.waitFor({ state: 'visible' });
+    await tasks.locator('[data-testid="task-6"] [data-testid="task-btn"]').click();
+    const sheetBox = tasks.locator('[data-testid="bind-invite-box"]');
+    await sheetBox.waitFor({ state: 'visible' });
+    await sheetBox.locator('[data-testid="bind-invite-scan"]').click();
+    await page.locator('[data-testid="scanner"]').waitFor();
+    await page.locator('[data-testid="scan-gallery-input"]').setInputFiles(file);
+    await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toBe(`识别到邀请码：${inviter.invite_code}`);
+    expect(await sheetBox.locator('[data-testid="bind-invite-code"]').inputValue()).toBe(inviter.invite_code);
+    await sheetBox.locator('[data-testid="bind-invite-submit"]').click();
+    await expect.poll(() => user.inviter_code).toBe(inviter.invite_code);
   });
 });
