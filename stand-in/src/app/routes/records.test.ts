@@ -96,6 +96,16 @@ describe('crew records', () => {
     expect((await post('/api/income/getincome', {}, user)).data).toHaveLength(1);
     expect((await post('/api/income/getshareicome', {}, user)).data).toHaveLength(1);
   });
+
+  it('without seeded rows, the dividend rows list the users holding machines', async () => {
+    const s = recordsOf(state);
+    s.today_share_income = 0.35;
+    s.machines.set(user.id, { num: 2, today_income: 0.7, total_num: 0.7, my_rate: 100 });
+    state.createUser({ nick_name: '没有矿机' });
+    expect((await post('/api/income/getshareicome', {}, user)).data).toEqual([
+      { avatar_url: user.avatar_url, nick_name: user.nick_name, machine_num: 2, share_income: 0.7 },
+    ]);
+  });
 });
 
 describe('messages', () => {
