@@ -404,8 +404,7 @@ function comp() {
       return c;
     },
   };
-  const trade = tradePictures({ canvas, rr, grad, text, panel, button });
-  Object.assign(big, trade.big);
+  Object.assign(big, pictureSets.trade.big);
   for (const [n, f] of Object.entries(big)) files.set(`comp/${n}.png`, png(f()));
 
   // the atlas
@@ -480,7 +479,7 @@ function comp() {
     'zi-9': () => label(300, 50, '分享', '#fff', null, 36),
     'zi-10': () => label(300, 50, '提示', '#fff', null, 36),
   };
-  Object.assign(items, trade.items);
+  Object.assign(items, pictureSets.trade.comp);
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
 
@@ -626,6 +625,10 @@ function write() {
   const total = [...files.values()].reduce((s, d) => s + (Buffer.isBuffer(d) ? d.length : JSON.stringify(d).length), 0);
   console.log(`${files.size} files, ${(total / 1024).toFixed(0)} KiB under ${path.relative(process.cwd(), out) || '.'}`);
 }
+
+// pictures of the dialogs, each set from its own module
+const helpers = { canvas, rr, grad, text, panel, button, coin, round, dot, label };
+const pictureSets = { trade: tradePictures(helpers) };
 
 await makeFont();
 preload();

@@ -1,6 +1,6 @@
 // Pictures of the shop, recycle, red-packet, five-element, rank and settings dialogs.
-// The resource script hands in its drawing helpers; the result is merged into the comp atlas and the
-// large pictures of the comp folder.
+// The resource script hands in its drawing helpers; `comp` goes into the comp atlas, `big` are the large
+// pictures of the comp folder.
 
 /** @param {Record<string, Function>} h drawing helpers of make-resources.mjs */
 export function tradePictures(h) {
@@ -227,7 +227,7 @@ export function tradePictures(h) {
     return c;
   };
 
-  const items = {
+  const comp = {
     // shop
     shop_item: () => panel(500, 120, { top: '#fff8e6', bottom: '#ffe6b0', border: '#d09a40', r: 20, lw: 3 }),
     shop_icon_bg: () => panel(100, 100, { top: '#7a4a1e', bottom: '#4a2a10', border: '#c08a40', r: 18, lw: 3 }),
@@ -252,6 +252,20 @@ export function tradePictures(h) {
     },
     // five elements
     di: () => pedestal(130),
+    wuyuansu_bg: () => {
+      const [c, g] = canvas(520, 520);
+      const r = g.createRadialGradient(260, 260, 40, 260, 260, 258);
+      r.addColorStop(0, 'rgba(255,220,120,0.95)');
+      r.addColorStop(0.55, 'rgba(150,70,10,0.9)');
+      r.addColorStop(1, 'rgba(60,25,5,0.85)');
+      circle(g, 260, 260, 256);
+      g.fillStyle = r;
+      g.fill();
+      g.lineWidth = 6;
+      g.strokeStyle = '#ffd27a';
+      g.stroke();
+      return c;
+    },
     hecheng: () => mergeButton(150),
     ding: () => ribbon(400, 90, '五元素', '#ffcc55', '#d06a00', 40),
     '5yuansu': () => title(400, 80, '集齐五元素 合成分红矿机', 30),
@@ -299,5 +313,5 @@ export function tradePictures(h) {
     notOpenHongBao: () => redPacket(360, 460),
   };
 
-  return { items, big };
+  return { comp, big };
 }

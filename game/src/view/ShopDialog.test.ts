@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Box, type Button, Dialog, type FontClip, type Label, stage } from '@orelode/engine';
+import { type Box, type Button, Dialog, type FontClip, type Image, type Label, stage } from '@orelode/engine';
 import { GED } from '../common/event/GED';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { findChild } from '../ui/find';
@@ -62,6 +62,18 @@ describe('the shop list', () => {
     expect(part<Button>(2, 'btnbg').clickHandler).toBeNull();
     expect(part<Label>(3, 'name').text).toBe('');
     expect(part<FontClip>(3, 'level').value).toBe('');
+  });
+
+  it('shows each icon once loaded, the one the cell shows last, and none for an unknown machine', async () => {
+    open([101]);
+    expect(part<Image>(0, 'img').visible).toBe(false);
+    // the cell is drawn again for another machine before the first picture is in
+    shop.data[0] = { tool_id: 103, buy_gold: 1, type: 'YES' };
+    shop.list.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(part<Image>(0, 'img').visible).toBe(true);
+    expect(part<Image>(0, 'img').texture?.url).toBe('dynamic/icon/103.png');
+    expect(part<Image>(3, 'img').visible).toBe(false);
   });
 
   it.each([

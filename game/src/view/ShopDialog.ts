@@ -77,14 +77,12 @@ export class ShopDialog extends ShopDialogUI {
     if (locked) p.reson.text = '未解锁';
     // each drawing replaces the cell's binding: a tap buys the machine the cell shows now
     p.btnbg.clickHandler = locked ? null : new Handler(this, this.buyItem, [id]);
+    // a later drawing of the cell drops this one's pending picture
     p.img.visible = false;
-    p.img.skin = null;
-    if (rec) {
-      const path = RES.ins.getIconPath(id);
-      p.img.loadImage(path, Handler.create(this, (ok: boolean) => {
-        if (ok && this.data[index] === item) p.img.visible = true;
-      }));
-    }
+    if (!rec) p.img.loadImage('');
+    else p.img.loadImage(RES.ins.getIconPath(id), Handler.create(this, (ok: boolean) => {
+      p.img.visible = ok;
+    }));
   }
 
   buyItem(id: number): void {
