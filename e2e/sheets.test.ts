@@ -1,10 +1,11 @@
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import QRCode from 'qrcode';
-import { useSystem } from './harness';
+import { chromiumArgs, findChromium } from './chromium';
+import { phoneContext, useSystem } from './harness';
 import { FIXTURE_BASE, buildSheetsFixture } from './sheets-fixture';
 
 // The sign-in, inviter and help sheets live on the task centre and the crew pages; here a small app of
@@ -29,6 +30,37 @@ async function poster(link: string | null): Promise<Buffer> {
     g.drawImage(qr, 225, 760, 300, 300);
   }
   return c.toBuffer('image/png');
+}
+
+/** A video of a few frames of the picture, as the Y4M file Chromium's fake camera plays (4:2:0, 640x480). */
+async function cameraVideo(picture: Buffer): Promise<Buffer> {
+  const w = 640;
+  const h = 480;
+  const c = createCanvas(w, h);
+  const g = c.getContext('2d');
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, w, h);
+  const image = await loadImage(picture);
+  const side = 420;
+  g.drawImage(image, (w - side) / 2, (h - side) / 2, side, side);
+  const rgba = g.getImageData(0, 0, w, h).data;
+  const y = Buffer.alloc(w * h);
+  const u = Buffer.alloc((w / 2) * (h / 2));
+  const v = Buffer.alloc((w / 2) * (h / 2));
+  for (let j = 0; j < h; j++) {
+    for (let i = 0; i < w; i++) {
+      const k = (j * w + i) * 4;
+      const [r, gr, b] = [rgba[k], rgba[k + 1], rgba[k + 2]];
+      y[j * w + i] = Math.round(0.299 * r + 0.587 * gr + 0.114 * b);
+      if (j % 2 === 0 && i % 2 === 0) {
+        const at = (j / 2) * (w / 2) + i / 2;
+        u[at] = Math.round(128 - 0.168736 * r - 0.331264 * gr + 0.5 * b);
+        v[at] = Math.round(128 + 0.5 * r - 0.418688 * gr - 0.081312 * b);
+      }
+    }
+  }
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, u, v]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]);
 }
 
 describe('the sheets of the task and crew pages', () => {
@@ -131,6 +163,33 @@ describe('the sheets of the task and crew pages', () => {
     await sheet.locator(id('bind-invite-submit')).click();
     await expect.poll(() => toast(page)).toBe('您已绑定邀请人');
     expect(await sheet.isVisible()).toBe(true);
+  });
+
+  it("reads the inviter code from the camera's picture", async () => {
+    const inviter = sys.state.createUser();
+    const user = sys.state.createUser();
+    const qr = await QRCode.toBuffer(`https://orelode.test/share?invite_code=${inviter.invite_code}`, { margin: 4, width: 400 });
+    const video = join(outDir, 'camera.y4m');
+    await writeFile(video, await cameraVideo(qr));
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumArgs(), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    try {
+      const context = await phoneContext(browser, sys.appUrl.replace(/\/$/, ''), { token: user.token });
+      await context.grantPermissions(['camera'], { origin: sys.appUrl.replace(/\/$/, '') });
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      await page.goto(new URL(FIXTURE_BASE, sys.appUrl).href);
+      await page.locator(id('open-invite')).click();
+      await page.locator(id('bind-invite-scan')).click();
+      await expect.poll(() => toast(page), { timeout: 10_000 }).toBe(`识别到邀请码：${inviter.invite_code}`);
+      expect(await page.locator(id('scanner')).count()).toBe(0);
+      expect(await page.locator(id('bind-invite-code')).inputValue()).toBe(inviter.invite_code);
+    } finally {
+      await browser.close();
+    }
   });
 
   it('the help box hides the tab bar, and shows it again on "好的" and after the system back', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppApi, signatureOf } from '../server';
 import { StandInState, userInfoOf } from '../../state';
-import { isIdNumber, maskIdNumber, signStreak } from './account';
+import { accountSteps, isIdNumber, maskIdNumber, signStreak } from './account';
 
 const KEY = 'b'.repeat(40);
 // a valid number (check character X) and the same with a wrong check character
@@ -189,6 +189,17 @@ describe('daily sign-in', () => {
     [['2026-12-31'], 0],
   ])('streak of %j on 2027-01-01 is %i', (dates, streak) => {
     expect(signStreak(dates, '2027-01-01')).toBe(streak);
+  });
+
+  it('the user record tells which account steps are taken', async () => {
+    const { state, user, post } = setup();
+    const none = { phone: false, wechat: false, identity: false, inviter: false, signedToday: false };
+    expect(accountSteps(user)).toEqual(none);
+    await post('/api/task/addsign', {});
+    await post('/api/task/addinvitecode', { invite_code: state.createUser().invite_code });
+    user.is_auth = 2;
+    expect(accountSteps(user)).toEqual({ ...none, inviter: true, signedToday: true });
+    expect(accountSteps(user, '2027-01-02').signedToday).toBe(false);
   });
 
   it('counts requests by path', async () => {

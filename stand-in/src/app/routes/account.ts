@@ -66,6 +66,17 @@ export function signStreak(dates: readonly string[], today: string): number {
   return streak;
 }
 
+/** Which account steps a user has taken, as the task list reads them from the user record. */
+export function accountSteps(user: StandInUser, today = standInDay()) {
+  return {
+    phone: user.phone !== '',
+    wechat: user.wechat_unionid !== '',
+    identity: user.is_auth === AUTH_VERIFIED,
+    inviter: user.inviter_code !== '',
+    signedToday: user.sign_dates.includes(today),
+  };
+}
+
 /** Counts every app API request by its path (state.requestCounts). */
 export function countRequests(state: StandInState): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
