@@ -90,6 +90,8 @@ describe('withdraw rules', () => {
     [{ wechat_unionid: 'u', phone: '1', is_auth: null }, 'realNameBox'],
     [{ wechat_unionid: 'u', phone: '1' }, 'realNameBox'],
     [{ wechat_unionid: 'u', phone: '1', is_auth: '1' }, null],
+    // a check under way: the server decides
+    [{ wechat_unionid: 'u', phone: '1', is_auth: 2 }, null],
   ])('user %j lacks %s', (user, sheetName) => {
     expect(missingBinding(user)?.sheet ?? null).toBe(sheetName);
   });

@@ -34,11 +34,14 @@ export interface MissingBinding {
   sheet: 'bindWechatBox' | 'phoneBindBox' | 'realNameBox';
 }
 
-/** The first binding the user lacks for an application, or null. Only is_auth 1 counts as verified. */
+/**
+ * The first binding the user lacks for an application, or null. `is_auth` 0 (as a number: "0" and ""
+ * too), missing or null counts as not verified.
+ */
 export function missingBinding(user: Partial<UserInfo> | Record<string, unknown> | undefined | null): MissingBinding | null {
   const u = (user ?? {}) as Record<string, unknown>;
   if (empty(u.wechat_unionid)) return { toast: '您未绑定微信，请绑定微信再试', sheet: 'bindWechatBox' };
   if (empty(u.phone)) return { toast: '您未绑定手机号，请绑定手机号再试', sheet: 'phoneBindBox' };
-  if (Number(u.is_auth) !== 1 || empty(u.is_auth)) return { toast: '您未实名认证，请实名认证再试', sheet: 'realNameBox' };
+  if (u.is_auth === undefined || u.is_auth === null || Number(u.is_auth) === 0) return { toast: '您未实名认证，请实名认证再试', sheet: 'realNameBox' };
   return null;
 }

@@ -61,3 +61,13 @@ describe('tab header with swiper', () => {
     expect(wrapper.find('.van-tab').attributes('style')).toContain('375');
   });
 });
+
+describe('swiper margins', () => {
+  it('keeps the neighbouring pages in view by the margins, in rpx', () => {
+    const wrapper = mount(Swiper, { props: { previousMargin: 100, nextMargin: 100, height: '430px' } });
+    const track = wrapper.find('.m-swiper__track');
+    expect(track.attributes('style')).toContain('margin-left: calc(var(--rpx, 0.5px) * 100)');
+    expect(track.attributes('style')).toContain('margin-right: calc(var(--rpx, 0.5px) * 100)');
+    expect(wrapper.find('[data-testid="swiper"]').attributes('style')).toContain('height: 430px');
+  });
+});

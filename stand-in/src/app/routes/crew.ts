@@ -1,9 +1,13 @@
 // The crew summary (invitees, their income shares, stage target, dividend part, the inviter) and the
 // user's own contact.
-import { fail, ok, requireUser, type AppApi } from '../server';
+import type { Context } from 'hono';
+import { ok, requireUser, type AppApi } from '../server';
 import type { StandInState, StandInUser } from '../../state';
 import { fansOf, recordsOf } from './records';
 import { COINS_PER_YUAN, coinsClaimed, coinsClaimedTotal, newbieDone } from './tasks';
+
+/** A refusal the app shows: HTTP 400 with the envelope's message. */
+const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
 /** Share of an invitee's claimed coins (as yuan) that its inviter gets, and of an invitee's invitee. */
 export const SECOND_SHARE = 0.2;
@@ -93,7 +97,7 @@ export function register(app: AppApi, state: StandInState): void {
 
   app.post('/api/user/addwechataccount', auth, (c) => {
     const account = (c.get('form').wx_account ?? '').trim();
-    if (!WX_ACCOUNT.test(account)) return fail(c, '请填写正确的信息');
+    if (!WX_ACCOUNT.test(account)) return refuse(c, '请填写正确的信息');
     c.get('user').wechat_account = account;
     return ok(c, null, '保存成功');
   });

@@ -13,7 +13,7 @@ const KEY = 'ef'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
-async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope> {
+async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope & { http: number }> {
   const body = Object.entries(fields)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
@@ -27,8 +27,7 @@ async function post(path: string, fields: Record<string, string>, who: StandInUs
       Authorization: `Bearer ${who.token}`,
     },
   });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope;
+  return { http: res.status, ...((await res.json()) as Envelope) };
 }
 
 const tasks = async (who: StandInUser) => (await post('/api/task/tasklist', {}, who)).data;
@@ -83,7 +82,7 @@ describe('task list', () => {
     ['a malformed id', '1 OR 1', '任务不存在'],
   ])('refuses %s and pays nothing', async (_name, id, message) => {
     const res = await post('/api/task/receiveaward', { task_id: id }, user);
-    expect([res.status_code, res.message]).toEqual([400, message]);
+    expect([res.http, res.status_code, res.message]).toEqual([400, 400, message]);
     expect(user.coins).toBe(0);
   });
 
@@ -110,7 +109,8 @@ describe('task list', () => {
     expect((await create('TaskWatchRewardVideo')).status_code).toBe(200);
     expect((await create('TaskWatchRewardVideo')).status_code).toBe(200);
     const third = await create('TaskWatchRewardVideo');
-    expect([third.status_code, third.data]).toEqual([400, null]);
+    // HTTP 200: the ad context hands the envelope to the page, which shows its message
+    expect([third.http, third.status_code, third.data]).toEqual([200, 400, null]);
     expect(third.message).toBe('今日视频次数已用完，请明天再来');
     expect((await create('offline')).status_code).toBe(200);
     vi.setSystemTime(new Date(2027, 0, 2, 1));
@@ -146,11 +146,12 @@ describe('withdrawal', () => {
     ['WeChat', { wechat_unionid: '' }, '您未绑定微信，请绑定微信再试'],
     ['phone', { phone: '' }, '您未绑定手机号，请绑定手机号再试'],
     ['real name', { is_auth: 0 }, '您未实名认证，请实名认证再试'],
+    ['identity under check', { is_auth: 2 }, '实名认证审核中，请稍后再试'],
     ['balance', { balance: 0.2 }, '余额不足'],
   ])('refuses a missing %s and moves no money', async (_n, partial, message) => {
     const who = bound({ balance: 1, ...partial });
     const res = await post('/api/pay/withdrawapply', { id: '1' }, who);
-    expect([res.status_code, res.message]).toEqual([400, message]);
+    expect([res.http, res.status_code, res.message]).toEqual([400, 400, message]);
     expect(recordsOf(state).wallet.get(who.id)).toBeUndefined();
   });
 

@@ -1,11 +1,16 @@
 // The task list: newbie tasks paid once, daily tasks renewed each stand-in day, coin claims and the
 // exchange of coins into the cash balance.
-import { fail, ok, requireUser, type AppApi } from '../server';
+import type { Context } from 'hono';
+import { ok, requireUser, type AppApi } from '../server';
 import type { StandInState, StandInUser } from '../../state';
 import { config } from '../../config';
 import { activityCount, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
+import { accountSteps } from './account';
+
+/** A refusal the app shows: HTTP 400 with the envelope's message. */
+const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
 export const TASK_VIDEO_KIND = 'TaskWatchRewardVideo';
 /** Coins per yuan: an exchange turns every 10 coins into one cent. */
@@ -47,15 +52,15 @@ export function setWithdrawCheck(state: StandInState, applied: (userId: number) 
 }
 
 export const ONCE_TASKS: TaskDef[] = [
-  { id: 2, title: '实名认证', desc: '完成实名认证，保障账户安全', gold_coin: 2000, icon: 'auth', done: (_s, u) => Number(u.is_auth) === 1 },
-  { id: 3, title: '绑定手机号', desc: '绑定手机号，方便找回账号', gold_coin: 1000, icon: 'phone', done: (_s, u) => u.phone !== '' },
-  { id: 5, title: '绑定微信', desc: '绑定微信，提现直达微信零钱', gold_coin: 1000, icon: 'wechat', done: (_s, u) => u.wechat_unionid !== '' },
-  { id: 6, title: '绑定邀请人', desc: '填写邀请人的邀请码', gold_coin: 1000, icon: 'invite', done: (_s, u) => u.inviter_code !== '' },
+  { id: 2, title: '实名认证', desc: '完成实名认证，保障账户安全', gold_coin: 2000, icon: 'auth', done: (_s, u) => accountSteps(u).identity },
+  { id: 3, title: '绑定手机号', desc: '绑定手机号，方便找回账号', gold_coin: 1000, icon: 'phone', done: (_s, u) => accountSteps(u).phone },
+  { id: 5, title: '绑定微信', desc: '绑定微信，提现直达微信零钱', gold_coin: 1000, icon: 'wechat', done: (_s, u) => accountSteps(u).wechat },
+  { id: 6, title: '绑定邀请人', desc: '填写邀请人的邀请码', gold_coin: 1000, icon: 'invite', done: (_s, u) => accountSteps(u).inviter },
   { id: 7, title: '首次提现', desc: '完成一次提现申请', gold_coin: 500, icon: 'withdraw', done: (s, u) => withdrawals.get(s)?.(u.id) ?? false },
 ];
 
 export const DAILY_TASKS: TaskDef[] = [
-  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => u.sign_dates.includes(standInDay(now)) },
+  { id: 1, title: '每日签到', desc: '每天签到领金币', gold_coin: 200, icon: 'sign', done: (_s, u, now) => accountSteps(u, standInDay(now)).signedToday },
   { id: 9, title: '观看视频', desc: '观看一个激励视频', gold_coin: 300, icon: 'video', done: (s, u, now) => taskVideosWatched(s, u.id, now) >= 1 },
   { id: 4, title: '在线30分钟', desc: '今天在游戏中累计在线30分钟', gold_coin: 300, icon: 'online', done: (s, u, now) => dailyCount(s, u, now).gameMs >= ONLINE_TASK_MS },
   { id: 8, title: '分享海报', desc: '分享邀请海报给好友', gold_coin: 200, icon: 'share', done: (s, u, now) => dailyCount(s, u, now).share >= 1 },
@@ -138,6 +143,28 @@ export function taskList(state: StandInState, user: StandInUser, now = Date.now(
   };
 }
 
+export type ClaimResult = { ok: true; gold_coin: number } | { ok: false; message: string };
+
+/** Pays a done task's coins once (once per day for a daily task). */
+export function claimTask(state: StandInState, user: StandInUser, id: number, now = Date.now()): ClaimResult {
+  const onceTask = ONCE_TASKS.find((t) => t.id === id);
+  const task = onceTask ?? DAILY_TASKS.find((t) => t.id === id);
+  if (!task) return { ok: false, message: '任务不存在' };
+  const s = taskState(state);
+  const key = claimKey(!onceTask, id, now);
+  const claims = s.claims.get(user.id) ?? new Set<string>();
+  if (claims.has(key)) return { ok: false, message: '该奖励已领取' };
+  if (!task.done(state, user, now)) return { ok: false, message: '任务未完成' };
+  claims.add(key);
+  s.claims.set(user.id, claims);
+  user.coins += task.gold_coin;
+  const day = standInDay(now);
+  const perDay = s.claimedCoins.get(user.id) ?? new Map<string, number>();
+  perDay.set(day, (perDay.get(day) ?? 0) + task.gold_coin);
+  s.claimedCoins.set(user.id, perDay);
+  return { ok: true, gold_coin: task.gold_coin };
+}
+
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
@@ -146,29 +173,15 @@ export function register(app: AppApi, state: StandInState): void {
   app.post('/api/task/receiveaward', auth, (c) => {
     const user = c.get('user');
     const raw = c.get('form').task_id ?? '';
-    const id = /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-    const now = Date.now();
-    const onceTask = ONCE_TASKS.find((t) => t.id === id);
-    const task = onceTask ?? DAILY_TASKS.find((t) => t.id === id);
-    if (!task) return fail(c, '任务不存在');
-    const s = taskState(state);
-    const key = claimKey(!onceTask, id, now);
-    const claims = s.claims.get(user.id) ?? new Set<string>();
-    if (claims.has(key)) return fail(c, '该奖励已领取');
-    if (!task.done(state, user, now)) return fail(c, '任务未完成');
-    claims.add(key);
-    s.claims.set(user.id, claims);
-    user.coins += task.gold_coin;
-    const perDay = s.claimedCoins.get(user.id) ?? new Map<string, number>();
-    perDay.set(standInDay(now), (perDay.get(standInDay(now)) ?? 0) + task.gold_coin);
-    s.claimedCoins.set(user.id, perDay);
-    return ok(c, { gold_coin: task.gold_coin, coin_balance: user.coins }, '领取成功');
+    const result = claimTask(state, user, /^\d{1,6}$/.test(raw) ? Number(raw) : NaN);
+    if (!result.ok) return refuse(c, result.message);
+    return ok(c, { gold_coin: result.gold_coin, coin_balance: user.coins }, '领取成功');
   });
 
   app.post('/api/task/exchangemoney', auth, (c) => {
     const user = c.get('user');
     const money = coinMoney(user.coins);
-    if (money <= 0) return fail(c, '您当前没有可兑换的金币');
+    if (money <= 0) return refuse(c, '您当前没有可兑换的金币');
     user.coins -= Math.round(money * COINS_PER_YUAN);
     addWalletRecord(state, user, { status: '金币兑换', type: 1, amount: money });
     return ok(c, { money, coin_balance: user.coins }, '兑换成功');

@@ -1,12 +1,17 @@
 // Withdrawal levels and applications. A level unlocks by valid friends, videos watched and game level;
 // an application needs WeChat, a phone, real-name verification and the balance, and stays pending
 // (one per level at a time).
-import { fail, ok, requireUser, type AppApi } from '../server';
+import type { Context } from 'hono';
+import { ok, requireUser, type AppApi } from '../server';
 import type { StandInState, StandInUser } from '../../state';
 import { gameWorldOf } from '../../game/index';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord, fansOf } from './records';
 import { newbieDone, setWithdrawCheck } from './tasks';
+import { AUTH_CHECKING, AUTH_VERIFIED } from './account';
+
+/** A refusal the app shows: HTTP 400 with the envelope's message. */
+const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
 export interface LevelDef {
   id: number;
@@ -106,13 +111,14 @@ export function register(app: AppApi, state: StandInState): void {
     const user = c.get('user');
     const raw = c.get('form').id ?? '';
     const level = /^\d{1,6}$/.test(raw) ? LEVELS.find((l) => l.id === Number(raw)) : undefined;
-    if (!level) return fail(c, '提现档位不存在');
-    if (!unlocked(level, progress(state, user))) return fail(c, '未解锁，您的条件未达到');
-    if (user.wechat_unionid === '') return fail(c, '您未绑定微信，请绑定微信再试');
-    if (user.phone === '') return fail(c, '您未绑定手机号，请绑定手机号再试');
-    if (Number(user.is_auth) !== 1) return fail(c, '您未实名认证，请实名认证再试');
-    if (pending(state, user.id, level.id)) return fail(c, '该档位已有提现申请正在审核');
-    if (user.balance < level.money) return fail(c, '余额不足');
+    if (!level) return refuse(c, '提现档位不存在');
+    if (!unlocked(level, progress(state, user))) return refuse(c, '未解锁，您的条件未达到');
+    if (user.wechat_unionid === '') return refuse(c, '您未绑定微信，请绑定微信再试');
+    if (user.phone === '') return refuse(c, '您未绑定手机号，请绑定手机号再试');
+    if (user.is_auth === AUTH_CHECKING) return refuse(c, '实名认证审核中，请稍后再试');
+    if (user.is_auth !== AUTH_VERIFIED) return refuse(c, '您未实名认证，请实名认证再试');
+    if (pending(state, user.id, level.id)) return refuse(c, '该档位已有提现申请正在审核');
+    if (user.balance < level.money) return refuse(c, '余额不足');
     applications(state).push({ user_id: user.id, level_id: level.id, money: level.money, at: Date.now(), state: 'pending' });
     addWalletRecord(state, user, { status: '提现', type: 2, amount: level.money });
     return ok(c, null, '提现已申请');
