@@ -20,6 +20,8 @@ export interface System {
   appUrl: string;
   gameUrl: string;
   urls: StandIn['urls'];
+  /** the folder of the built app the stand-in serves */
+  appDir: string;
   browser: Browser;
   newPhone(options?: PhoneOptions): Promise<Page>;
 }
@@ -99,6 +101,7 @@ export function useSystem(): { sys: System } {
       appUrl,
       gameUrl: `${appUrl}static/web/index.html`,
       urls: standIn.urls,
+      appDir: slot.appDir,
       browser,
       async newPhone(options) {
         const context = await phoneContext(browser!, appUrl.replace(/\/$/, ''), options);
