@@ -101,7 +101,7 @@ describe('the debug menu', () => {
     const { page, user } = await debugPhone();
     await openMenu(page);
     await tapSheetEntry(page, '查看当前App信息');
-    await expect.poll(() => modal(page).locator('.van-dialog__header').textContent().catch(() => '')).toBe('查看当前App信息');
+    await expect.poll(() => modal(page).locator('.van-dialog__header').textContent({ timeout: 500 }).catch(() => '')).toBe('查看当前App信息');
     const text = (await modal(page).locator('.van-dialog__message').textContent()) ?? '';
     expect(text.startsWith('app_info:\n{')).toBe(true);
     const [, device, userPart] = /^app_info:\n(.*)\n\nuser_info:\n(.*)$/s.exec(text) ?? [];

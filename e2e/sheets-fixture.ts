@@ -1,4 +1,4 @@
-// Builds the sheets fixture beside the built app (which the stand-in serves), with the stand-in's settings.
+// Builds the sheets fixture beside the built app (which the stand-in serves), with the app's stand-in settings.
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
@@ -6,15 +6,18 @@ import type { System } from './harness';
 
 export const FIXTURE_BASE = '/e2e-sheets/';
 
-/**
- * Builds the fixture into e2e-sheets/ beside the app that `sys` serves, pointed at its stand-in, and answers
- * that folder.
- */
-export async function buildSheetsFixture(sys: Pick<System, 'appDir' | 'buildSettings'>): Promise<string> {
+/** Builds the fixture into the served app's folder, against that system's stand-in, and answers its folder. */
+export async function buildSheetsFixture(sys: Pick<System, 'appDir' | 'urls'>): Promise<string> {
   const outDir = resolve(sys.appDir, FIXTURE_BASE.replace(/\//g, ''));
-  // the build reads its VITE_* settings from the environment first; this worker builds one thing at a time
-  const saved = Object.fromEntries(Object.keys(sys.buildSettings).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, sys.buildSettings);
+  // the fixture talks to the worker's stand-in, as the app built for it does
+  const settings: Record<string, string> = {
+    VITE_APP_API_HOST: sys.urls.appApi,
+    VITE_GAME_API_HOST: sys.urls.gameApi,
+    VITE_RESOURCE_BASE_URL: sys.urls.resources,
+    VITE_WECHAT_STANDIN_URL: `${sys.urls.appApi}/__standin/wechat/authorize`,
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
   try {
     await buildFixture(outDir);
   } finally {

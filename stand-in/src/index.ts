@@ -91,12 +91,11 @@ function resourcePackage(file: string, sizeKnown: boolean): Response | null {
   return new Response(body, { status: 200, headers });
 }
 
-/** `appUrl`: the address the app is served at, as the posters name it. */
-function resourceServer(appUrl: string): Hono {
+function resourceServer(state: StandInState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
   app.get('/packages/:file', (c) => resourcePackage(c.req.param('file'), c.req.query('size') !== 'unknown') ?? c.notFound());
-  mountPosters(app, () => appUrl);
+  mountPosters(app, () => state.publicUrls.app || `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;
 }
@@ -117,14 +116,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   try {
     servers.push(await listen(createAppApi(state), ports.appApi));
     servers.push(await listen(game, ports.gameApi));
-    servers.push(await listen(resourceServer(`http://${config.host}:${ports.app}/`), ports.resources));
+    servers.push(await listen(resourceServer(state), ports.resources));
     if (options.appDir) servers.push(await listen(staticSite(options.appDir), ports.app));
   } catch (err) {
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
     throw err;
   }
   const base = `http://${config.host}`;
-  state.resourceBaseUrl = `${base}:${ports.resources}`;
+  state.publicUrls = { app: `${base}:${ports.app}/`, resources: `${base}:${ports.resources}` };
   return {
     state,
     urls: {

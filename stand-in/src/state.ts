@@ -58,6 +58,10 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** length of the game's online-reward countdown in seconds */
+  onlineRewardSeconds: number;
+  /** `goods` code of the prize wheel's next draw (used once); null: drawn by chance */
+  nextPrize: number | null;
   /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
   taskVideoDailyLimit: number;
   /** how long a submitted identity stays "checking" before it is verified */
@@ -69,6 +73,8 @@ const defaults = (): StandInSettings => ({
   update: null,
   notice: null,
   videoConfirmDelayMs: 1500,
+  onlineRewardSeconds: 120,
+  nextPrize: null,
   taskVideoDailyLimit: 10,
   authCheckDelayMs: 30_000,
 });
@@ -83,8 +89,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
-  /** the resource server's address, once it listens: new users get its default avatar */
-  resourceBaseUrl = '';
+  /** where the running stand-in serves the app and the resources (set when it starts) */
+  publicUrls = { app: '', resources: '' };
   /** requests per app API path since the last reset (tests read how often a screen sent one) */
   requestCounts = new Map<string, number>();
   private nextId = 1;
@@ -92,7 +98,7 @@ export class StandInState {
 
   /** An address on the resource server this stand-in listens on (the settings' port before it listens). */
   resourceUrl(path: string): string {
-    const base = this.resourceBaseUrl || `http://${config.host}:${config.resourcePort}`;
+    const base = this.publicUrls.resources || `http://${config.host}:${config.resourcePort}`;
     return `${base}/${path.replace(/^\/+/, '')}`;
   }
 
@@ -108,7 +114,7 @@ export class StandInState {
       token: newToken(),
       game_token: newToken(),
       nick_name: `矿工${1000 + id}`,
-      avatar_url: this.resourceBaseUrl ? this.resourceUrl(DEFAULT_AVATAR) : '',
+      avatar_url: this.publicUrls.resources ? this.resourceUrl(DEFAULT_AVATAR) : '',
       phone: '',
       wechat_unionid: '',
       wechat_account: '',

@@ -173,5 +173,6 @@ loadingGif();
 await (await import('./profile-images.mjs')).default();
 await (await import('./earnings-images.mjs')).default();
 updateBackground();
+(await import('./share-records-pictures.mjs')).default(out);
 popupOkButton();
 console.log('host images written');

@@ -87,7 +87,7 @@ export function downloadFile(url: string, timeoutMs = runtime.config?.networkTim
       }
       report(100, received, total);
       const path = `_doc/download/${nextFile++}`;
-      packages.set(path, new Blob(chunks as BlobPart[]));
+      packages.set(path, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
       return { statusCode: res.status, tempFilePath: path };
     } finally {
       clearTimeout(timer);
@@ -99,6 +99,11 @@ export function downloadFile(url: string, timeoutMs = runtime.config?.networkTim
     },
     result,
   };
+}
+
+/** The body of a download of this session, by its temporary path. */
+export function downloadedFile(path: string): Blob | undefined {
+  return packages.get(path);
 }
 
 /**

@@ -1,4 +1,5 @@
 // Invitation posters and share reports.
+import { noteActivity } from '../activity';
 import { fail, ok, requireUser, type AppApi } from '../server';
 import type { StandInState } from '../../state';
 import { POSTER_COUNT } from '../../posters';
@@ -45,6 +46,7 @@ export function register(app: AppApi, state: StandInState): void {
     if (!SHARE_TYPES.has(type)) return fail(c, '分享类型无效');
     if (!/^\d{1,12}$/.test(form.time ?? '') || !Number.isSafeInteger(time)) return fail(c, '分享时间无效');
     shareReports(state).push({ user_id: c.get('user').id, share_type: type, time, at: Date.now() });
+    noteActivity(state, c.get('user').id, 'share', 1);
     return ok(c);
   });
 }
