@@ -22,7 +22,8 @@ describe('resource updates', () => {
   }
 
   it('a forced update shows its progress on the update page, restarts once and ends on the game tab', async () => {
-    sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl(), version: '1.0.4', version_code: 102 };
+    // slow enough that the update page is up long before the package has arrived, on a busy machine too
+    sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl('?ms=500'), version: '1.0.4', version_code: 102 };
     const user = sys.state.createUser();
     const page = await sys.newPhone({ token: user.token });
     const seen = watch(page);
@@ -49,7 +50,7 @@ describe('resource updates', () => {
   });
 
   it('a download of unknown size shows a moving bar until it ends', async () => {
-    sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl('?size=unknown'), version: '1.0.4', version_code: 102 };
+    sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl('?size=unknown&ms=500'), version: '1.0.4', version_code: 102 };
     const page = await sys.newPhone();
     await page.goto(sys.appUrl);
     const update = page.locator(UPDATE);

@@ -64,9 +64,10 @@ const PACKAGE_CHUNK_MS = 120;
 
 /**
  * A resource package of the version in its name ("orelode-1.0.4-102.wgt"): a manifest the app's install reads,
- * padded and sent in a few slow chunks so that its progress shows; `?size=unknown` leaves the length out.
+ * padded and sent in a few slow chunks so that its progress shows; `?size=unknown` leaves the length out and
+ * `?ms=` sets the pause between chunks (at most 2000).
  */
-function resourcePackage(file: string, sizeKnown: boolean): Response | null {
+function resourcePackage(file: string, sizeKnown: boolean, chunkMs = PACKAGE_CHUNK_MS): Response | null {
   const m = PACKAGE.exec(file);
   if (!m) return null;
   const manifest = JSON.stringify({ name: 'orelode', version: m[1], versionCode: Number(m[2]) });
@@ -82,7 +83,7 @@ function resourcePackage(file: string, sizeKnown: boolean): Response | null {
           sent += 1;
           if (sent >= PACKAGE_CHUNKS) controller.close();
           done();
-        }, PACKAGE_CHUNK_MS);
+        }, chunkMs);
       }),
     cancel: () => clearTimeout(timer),
   });
@@ -94,7 +95,11 @@ function resourcePackage(file: string, sizeKnown: boolean): Response | null {
 function resourceServer(state: StandInState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
-  app.get('/packages/:file', (c) => resourcePackage(c.req.param('file'), c.req.query('size') !== 'unknown') ?? c.notFound());
+  app.get('/packages/:file', (c) => {
+    const ms = Number(c.req.query('ms'));
+    const pause = Number.isFinite(ms) && ms >= 0 ? Math.min(ms, 2000) : PACKAGE_CHUNK_MS;
+    return resourcePackage(c.req.param('file'), c.req.query('size') !== 'unknown', pause) ?? c.notFound();
+  });
   mountPosters(app, () => state.publicUrls.app || `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;
