@@ -1,4 +1,5 @@
 import { cpSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -14,6 +15,15 @@ const REQUIRED = [
   'VITE_SERVICE_CONTACT',
 ];
 
+// ORELODE_HOST_OUT_DIR and ORELODE_GAME_OUT_DIR move the build elsewhere (the browser tests build once per worker).
+const outDir = process.env.ORELODE_HOST_OUT_DIR ? resolve(process.env.ORELODE_HOST_OUT_DIR) : resolve(import.meta.dirname, 'dist');
+const gameDir = process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : undefined;
+
+/** The bridge test page is built from its sources like the app; the debug console ships beside it. */
+const TEST_PAGE_DIR = 'static/trosik_webview_test';
+
+const under = (dir: string, src: string) => src === dir || src.startsWith(`${dir}/`);
+
 /** The app's own files (static/, the built game included) ship beside the bundle. */
 function copyStatic(): Plugin {
   return {
@@ -21,9 +31,17 @@ function copyStatic(): Plugin {
     apply: 'build',
     closeBundle() {
       const from = resolve(import.meta.dirname, 'static');
-      // the picture script and its SVG sources stay behind
-      const shipped = (src: string) => !src.endsWith('.mjs') && !src.includes('/image/src');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: shipped });
+      const webDir = resolve(from, 'web');
+      const testPageDir = resolve(import.meta.dirname, TEST_PAGE_DIR);
+      // the picture script and its SVG sources stay behind, so do the test page's sources (built above);
+      // a game built elsewhere replaces static/web
+      const shipped = (src: string) =>
+        !src.endsWith('.mjs') && !src.includes('/image/src') && !under(testPageDir, src) && !(gameDir && under(webDir, src));
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true, filter: shipped });
+      if (gameDir) cpSync(gameDir, resolve(outDir, 'static/web'), { recursive: true });
+      // the in-page debug console, from its npm package: never fetched at run time
+      const erudaFile = createRequire(import.meta.url).resolve('eruda/eruda.js');
+      cpSync(erudaFile, resolve(outDir, TEST_PAGE_DIR, 'eruda.js'));
     },
   };
 }
@@ -40,6 +58,16 @@ export default defineConfig(({ mode }) => {
     base: '/',
     publicDir: false,
     plugins: [vue(), copyStatic()],
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          webview_test: resolve(import.meta.dirname, TEST_PAGE_DIR, 'index.html'),
+        },
+      },
+    },
   };
 });

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
 import { MACHINE_IDS, machineLabel, machineLevel, versionedName } from './resource-names.mjs';
+import { rewardPictures } from './pictures-rewards.mjs';
 import { tradePictures } from './trade-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -358,6 +359,7 @@ function main() {
   put('lingqu', button(120, 50, '领取', { top: '#fff36b', bottom: '#ff9a00', size: 26 }));
   put('cutdown_bg', panel(120, 40, { top: '#3a2000', bottom: '#1e1000', border: '#ffd27a', r: 20, lw: 2 }));
   put('role_base', panel(240, 30, { top: '#6b4a2a', bottom: '#3a2610', border: '#2a1608', r: 15, lw: 2 }));
+  for (const [n, f] of Object.entries(pictureSets.rewards.main)) put(n, f());
   addAtlas('res/atlas/main.atlas', entries);
 }
 
@@ -479,6 +481,7 @@ function comp() {
     'zi-9': () => label(300, 50, '分享', '#fff', null, 36),
     'zi-10': () => label(300, 50, '提示', '#fff', null, 36),
   };
+  Object.assign(items, pictureSets.rewards.comp);
   Object.assign(items, pictureSets.trade.comp);
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
@@ -628,7 +631,7 @@ function write() {
 
 // pictures of the dialogs, each set from its own module
 const helpers = { canvas, rr, grad, text, panel, button, coin, round, dot, label };
-const pictureSets = { trade: tradePictures(helpers) };
+const pictureSets = { rewards: rewardPictures(helpers), trade: tradePictures(helpers) };
 
 await makeFont();
 preload();

@@ -54,6 +54,10 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** length of the game's online-reward countdown in seconds */
+  onlineRewardSeconds: number;
+  /** `goods` code of the prize wheel's next draw (used once); null: drawn by chance */
+  nextPrize: number | null;
   /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
   taskVideoDailyLimit: number;
   /** how long a submitted identity stays "checking" before it is verified */
@@ -65,6 +69,8 @@ const defaults = (): StandInSettings => ({
   update: null,
   notice: null,
   videoConfirmDelayMs: 1500,
+  onlineRewardSeconds: 120,
+  nextPrize: null,
   taskVideoDailyLimit: 10,
   authCheckDelayMs: 30_000,
 });
@@ -76,6 +82,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** where the running stand-in serves the app and the resources (set when it starts) */
+  publicUrls = { app: '', resources: '' };
   /** requests per app API path since the last reset (tests read how often a screen sent one) */
   requestCounts = new Map<string, number>();
   private nextId = 1;

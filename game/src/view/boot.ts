@@ -13,6 +13,7 @@ import { installRecycleDialog } from './RecycleDialog';
 import { installShopDialog } from './ShopDialog';
 import { ToastDialog } from './ToastDialog';
 import { installWuyuansuDialog } from './WuyuansuDialog';
+import { installRewardDialogs } from './rewardDialogs';
 
 declare global {
   interface Window {
@@ -34,6 +35,7 @@ export function initViews(): void {
   installWuyuansuDialog();
   installRankDialog();
   installMusicDialog();
+  installRewardDialogs();
 }
 
 /** Every tap on a button plays the button sound. */

@@ -238,6 +238,37 @@ describe('game API stand-in', () => {
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notstart' });
   });
 
+  it('takes the online-reward length and the next prize from the settings at run time', async () => {
+    const { c } = await appPlayer();
+    state.settings.onlineRewardSeconds = 5;
+    expect((await c.call('countdown', { isclick: 1 })).data).toEqual({ status: 'timing', remainderSecond: 5 });
+    // a running countdown keeps the length it started with
+    state.settings.onlineRewardSeconds = 300;
+    clock += 5_000;
+    expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notreceive' });
+
+    state.settings.nextPrize = 6;
+    expect((await c.call('luckdraw', { isclick: 1 })).data).toMatchObject({ goods: 6 });
+    expect(state.settings.nextPrize).toBeNull();
+    // random() is 0 here: the chance draw gives goods 3
+    expect((await c.call('luckdraw', { isclick: 1 })).data).toMatchObject({ goods: 3 });
+    expect((await c.call('luckdraw', { isclick: 0 })).data).toEqual({ countdown: 3 });
+  });
+
+  it('seeds a player\'s offline earnings, coupons and views through its test route, and refuses bad input', async () => {
+    const { user, c } = await appPlayer();
+    const seed = (body: unknown) => app.request('/api/__standin/player', { method: 'POST', body: JSON.stringify(body) });
+    const res = await seed({ token: user.game_token, offlineGold: 4321, offlineMinutes: 42, coupons: 0, advRemainNum: 1 });
+    expect(res.status).toBe(200);
+    expect((await c.call('offline/income')).data).toMatchObject({ gold: 4321, offlineSecond: 42, advNum: 1 });
+    expect((await c.call('luckdraw', { isclick: 0 })).data).toEqual({ countdown: 0 });
+    expect((await c.call('dialog/close', { type: 'offline' })).code).toBe(1);
+    // collected once: nothing is left for a doubled road
+    expect((await c.call('advVerify', { adv_id: 'o-1', type: 'offline' })).code).not.toBe(1);
+    expect((await seed({ token: 'nobody-at-all' })).status).toBe(404);
+    expect((await app.request('/api/__standin/player', { method: 'POST', body: '{' })).status).toBe(400);
+  });
+
   it('replays the first answer for a repeated token and seq, and starts over at seq 0', async () => {
     const { c, player } = await appPlayer();
     const body = c.body({ pos: 2, tool_id: 101, type: 'main' }, 5);

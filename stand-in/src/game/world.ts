@@ -40,6 +40,8 @@ export interface GamePlayer {
   offlineGold: number;
   offlineMs: number;
   onlineStartedAt: number | null;
+  /** Length of the running online-reward countdown in ms. */
+  onlineLengthMs: number;
   speedUntil: number;
   /** Gold offered by the last refused purchase (paid after a video). */
   buyTipGold: number;
@@ -60,8 +62,10 @@ export class GameError extends Error {
 export interface WorldOptions {
   now?: () => number;
   random?: () => number;
-  /** Length of the online-reward countdown in seconds. */
-  onlineRewardSeconds?: number;
+  /** Length of the online-reward countdown in seconds, or where to read it at each request. */
+  onlineRewardSeconds?: number | (() => number);
+  /** The `goods` code the next draw must give (taken once), or null to draw by chance. */
+  takeNextPrize?: () => number | null;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
   /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
@@ -84,8 +88,8 @@ export class GameWorld {
   readonly players = new Map<string, GamePlayer>();
   readonly now: () => number;
   readonly random: () => number;
-  readonly onlineRewardMs: number;
-
+  private readonly onlineRewardSeconds: () => number;
+  private readonly takeNextPrize: () => number | null;
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
   private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
   private readonly onRedPacketOpened: NonNullable<WorldOptions['onRedPacketOpened']>;
@@ -97,7 +101,20 @@ export class GameWorld {
     this.onRedPacketOpened = options.onRedPacketOpened ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.onlineRewardMs = (options.onlineRewardSeconds ?? 120) * 1000;
+    const seconds = options.onlineRewardSeconds ?? 120;
+    this.onlineRewardSeconds = typeof seconds === 'function' ? seconds : () => seconds;
+    this.takeNextPrize = options.takeNextPrize ?? (() => null);
+  }
+
+  /** Length of a new online-reward countdown in ms. */
+  get onlineRewardMs(): number {
+    return Math.max(0, this.onlineRewardSeconds()) * 1000;
+  }
+
+  /** Test control: earnings waiting from time away, as if the player had been gone `minutes`. */
+  seedOffline(p: GamePlayer, gold: number, minutes: number): void {
+    p.offlineGold = Math.max(0, gold);
+    p.offlineMs = Math.max(0, minutes) * 60_000;
   }
 
   /** The player of a key, created on first sight. */
@@ -124,6 +141,7 @@ export class GameWorld {
         offlineGold: 0,
         offlineMs: 0,
         onlineStartedAt: null,
+        onlineLengthMs: 0,
         speedUntil: 0,
         buyTipGold: 0,
         redPacketsOpened: 0,
@@ -374,7 +392,7 @@ export class GameWorld {
   countdown(p: GamePlayer, click: boolean): Record<string, unknown> {
     const now = this.now();
     const started = p.onlineStartedAt;
-    const left = started === null ? null : started + this.onlineRewardMs - now;
+    const left = started === null ? null : started + p.onlineLengthMs - now;
     if (!click) {
       if (left === null) return { status: 'notstart' };
       if (left > 0) return { status: 'timing', remainderSecond: Math.ceil(left / 1000) };
@@ -382,7 +400,8 @@ export class GameWorld {
     }
     if (left === null) {
       p.onlineStartedAt = now;
-      return { status: 'timing', remainderSecond: this.onlineRewardMs / 1000 };
+      p.onlineLengthMs = this.onlineRewardMs;
+      return { status: 'timing', remainderSecond: Math.ceil(p.onlineLengthMs / 1000) };
     }
     if (left > 0) return { status: 'timing', remainderSecond: Math.ceil(left / 1000) };
     p.onlineStartedAt = null;
@@ -427,8 +446,9 @@ export class GameWorld {
     p.coupons--;
     const r = this.random();
     // goods: 4 large, 2 medium, 3 small, 1 huge, 5 silver box, 6 gold box
-    const goods = r < 0.35 ? 3 : r < 0.6 ? 2 : r < 0.75 ? 4 : r < 0.8 ? 1 : r < 0.93 ? 5 : 6;
-    const minutes = { 1: 120, 2: 20, 3: 5, 4: 60, 5: 30, 6: 90 }[goods]!;
+    const drawn = r < 0.35 ? 3 : r < 0.6 ? 2 : r < 0.75 ? 4 : r < 0.8 ? 1 : r < 0.93 ? 5 : 6;
+    const goods = this.takeNextPrize() ?? drawn;
+    const minutes = ({ 1: 120, 2: 20, 3: 5, 4: 60, 5: 30, 6: 90 } as Record<number, number>)[goods] ?? 10;
     const gold = Math.max(100, this.perSecond(p) * 60 * minutes);
     this.earn(p, gold);
     return {
