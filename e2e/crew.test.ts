@@ -102,4 +102,24 @@ describe('the crew tab', () => {
     await expect.poll(() => tabBar.isVisible()).toBe(true);
     expect(await box.count()).toBe(0);
   });
+
+  it('a failed first load leaves the top of the page, not a blank one, and the next show loads the crew', async () => {
+    const user = sys.state.createUser({ nick_name: '矿工己' });
+    const page = await sys.newPhone({ token: user.token });
+    page.setDefaultTimeout(10_000);
+    let refuse = true;
+    await page.route('**/api/income/incomeindex', (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(sys.appUrl);
+    await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator(id('tab-1')).click();
+    await expect.poll(() => toast(page)).toBe('网络错误，请重试');
+    expect(await page.locator(`${CREW} ${id('stage-title')}`).isVisible()).toBe(true);
+    expect(await page.locator(`${CREW} ${id('crew')}`).count()).toBe(0);
+
+    refuse = false;
+    await page.locator(id('tab-2')).click();
+    await page.locator(id('tab-1')).click();
+    await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
+    expect(await text(page, 'team-head')).toContain('我的好友人数：0');
+  });
 });

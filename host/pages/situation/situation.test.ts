@@ -70,10 +70,11 @@ describe('crew tab rules', () => {
 });
 
 describe('crew tab', () => {
-  it('draws nothing before a summary; then the figures as received, the bar and the inactive lines', async () => {
+  it('draws only its top before a summary; then the figures as received, the bar and the inactive lines', async () => {
     api.situationHome.mockResolvedValue(envelope(SUMMARY));
     const { show } = showPage();
     expect(q('crew')).toBeNull();
+    expect(q('stage-title')!.textContent).toBe('第一阶段目标');
     show();
     await flush();
     expect(platform.showTabBar).toHaveBeenCalled();
@@ -117,6 +118,7 @@ describe('crew tab', () => {
     show();
     await flush();
     expect(q('crew')).toBeNull();
+    expect(q('stage-title')!.textContent).toBe('第一阶段目标');
   });
 
   it('a refused load keeps the summary shown', async () => {
