@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppApi, signatureOf } from '../server';
+import { createAppApi } from '../server';
+import { signedPost } from '../signed-post';
 import { StandInState, userInfoOf } from '../../state';
 import { accountSteps, isIdNumber, maskIdNumber, signStreak } from './account';
 
@@ -19,18 +20,7 @@ function setup() {
   const app = createAppApi(state, KEY);
   const user = state.createUser();
   const post = async (path: string, fields: Record<string, string>, token = user.token) => {
-    const body = new URLSearchParams(fields).toString();
-    const time = String(Date.now());
-    const res = await app.request(path, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'server-time': time,
-        'server-date': signatureOf(KEY, body, time),
-        Authorization: `Bearer ${token}`,
-      },
-      body,
-    });
+    const res = await signedPost(app, KEY, path, fields, token);
     return { status: res.status, body: (await res.json()) as Envelope };
   };
   const authorize = async (unionid = '') => {

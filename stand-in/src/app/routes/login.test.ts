@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppApi, signatureOf } from '../server';
+import { createAppApi } from '../server';
+import { signedPost } from '../signed-post';
 import { StandInState } from '../../state';
 import { SMS_MAX_TRIES } from './login';
 
@@ -15,17 +16,7 @@ function setup() {
   const state = new StandInState();
   const app = createAppApi(state, KEY);
   const post = async (path: string, fields: Record<string, string>) => {
-    const body = new URLSearchParams(fields).toString();
-    const time = String(Date.now());
-    const res = await app.request(path, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'server-time': time,
-        'server-date': signatureOf(KEY, body, time),
-      },
-      body,
-    });
+    const res = await signedPost(app, KEY, path, fields);
     return { status: res.status, body: (await res.json()) as Envelope };
   };
   const lastCode = async (phone: string) => {
