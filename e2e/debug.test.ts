@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
+import { frameWith } from './frames';
 import { useSystem } from './harness';
 
 const GAME_ROUTE = 'pages/game/game';
@@ -8,14 +9,6 @@ const TEST_PAGE = '/static/trosik_webview_test/index.html';
 const modal = (page: Page) => page.locator('.van-dialog:visible');
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible');
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
-
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
-}
 
 /** A compass reading as the phone reports it: heading = 360 - alpha. */
 async function heading(page: Page, degrees: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
+import { webPlayer } from './game-helpers';
 import { useSystem, type System } from './harness';
 
 /** Records what the game shows and plays: status texts of the loading screen and started sounds. */
@@ -23,16 +24,6 @@ async function watch(page: Page): Promise<void> {
 
 const statuses = (page: Page) => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
-
-/** A browser player known to the game API, with the board given (slot 0 first) and the guide done. */
-async function player(sys: System, page: Page, grids: number[], id = '424242'): Promise<void> {
-  const world = gameWorldOf(sys.state)!;
-  const p = world.player(`web:${id}`, { userId: null, name: '测试玩家', avatar: '' });
-  p.grids = [...grids, ...new Array(12 - grids.length).fill(0)];
-  p.createRole = false;
-  p.gold = 1_000_000;
-  await page.addInitScript((playerId) => localStorage.setItem('id', playerId), id);
-}
 
 async function openBoard(sys: System, page: Page): Promise<void> {
   await page.goto(`${sys.gameUrl}?platform=web`);
@@ -127,7 +118,7 @@ describe('the merge game in a browser', () => {
 
   it('buys into the first empty slot', async () => {
     const page = await sys.newPhone();
-    await player(sys, page, [101, 0, 102]);
+    await webPlayer(sys, page, [101, 0, 102]);
     await openBoard(sys, page);
     const before = await goldShown(page);
     await tapBuy(page);
@@ -138,7 +129,7 @@ describe('the merge game in a browser', () => {
   it('merges two equal machines into the next one with the merge sound, and moves onto an empty slot', async () => {
     const page = await sys.newPhone();
     await watch(page);
-    await player(sys, page, [101, 101, 0, 0, 103]);
+    await webPlayer(sys, page, [101, 101, 0, 0, 103]);
     await openBoard(sys, page);
     await dragSlot(page, 0, 1);
     await expect.poll(() => levels(page)).toEqual(['', '2', '', '', '3', '', '', '', '', '', '', '']);
@@ -156,7 +147,7 @@ describe('the merge game in a browser', () => {
 
   it('keeps the only machine when it is dropped on the recycle button, with a bubble', async () => {
     const page = await sys.newPhone();
-    await player(sys, page, [101]);
+    await webPlayer(sys, page, [101]);
     await openBoard(sys, page);
     // let the machine work first: its coin text rises over it and must not catch the press
     await page.waitForTimeout(1200);
@@ -173,7 +164,7 @@ describe('the merge game in a browser', () => {
 
   it('lets the gold grow with the heartbeat', async () => {
     const page = await sys.newPhone();
-    await player(sys, page, [110, 110]);
+    await webPlayer(sys, page, [110, 110]);
     await openBoard(sys, page);
     const first = await goldShown(page);
     await expect.poll(() => goldShown(page), { timeout: 8000 }).toBeGreaterThan(first);
@@ -182,7 +173,7 @@ describe('the merge game in a browser', () => {
   it('offers the reload text when the player record fails, and a tap on it starts again', async () => {
     const page = await sys.newPhone();
     await watch(page);
-    await player(sys, page, [101]);
+    await webPlayer(sys, page, [101]);
     let fail = true;
     await page.route(`${sys.urls.gameApi}gametool/index*`, (route) =>
       fail ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '服务器繁忙', data: null }) }) : route.continue());

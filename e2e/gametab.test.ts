@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
+import { frameWith } from './frames';
 import { useSystem } from './harness';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
@@ -36,15 +37,6 @@ const tabBar = (page: Page) => page.locator('[data-testid="tab-bar"]');
 
 async function serveProbe(page: Page, url: string): Promise<void> {
   await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PROBE_PAGE }));
-}
-
-/** The frame of the game's web view once it holds a page whose address contains `part`. */
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
 }
 
 type Answer = { ok: boolean; data: unknown };
