@@ -1,6 +1,19 @@
 // Pictures of the reward dialogs: the video offers, the reward result, the share offer and the prize wheel.
 // make-resources.mjs hands in its drawing helpers and puts the pictures into its atlases.
 
+/**
+ * Where a slot's label and prize picture lie on a wheel picture of `size` pixels: distances from the centre
+ * along the slot's middle (the label's centre line with half its height, the picture's near and far edge).
+ */
+export function wheelSlotBands(size) {
+  const inner = (size / 2) * 0.9;
+  const labelSize = size * 0.055;
+  const label = inner * 0.83;
+  const pictureFar = inner * 0.745;
+  const picture = size * 0.16;
+  return { inner, label, labelSize, labelNear: label - labelSize / 2, pictureFar, pictureNear: pictureFar - picture, picture };
+}
+
 /** Pictures by atlas: `comp` and `main` entries (name -> () => canvas). */
 export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) {
   /** A button with a video mark before its label. */
@@ -98,7 +111,8 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
     g.arc(0, 0, r - 2, 0, Math.PI * 2);
     g.fillStyle = '#b0461a';
     g.fill();
-    const inner = r * 0.9;
+    const bands = wheelSlotBands(size);
+    const { inner } = bands;
     for (let k = 0; k < 6; k++) {
       // slot k is centred k * 60 degrees clockwise from the top
       const mid = ((k * 60 - 90) * Math.PI) / 180;
@@ -115,10 +129,11 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
       g.save();
       g.rotate((k * 60 * Math.PI) / 180);
       const [label, picture] = SLOTS[k];
-      text(g, label, 0, -inner * 0.8, size * 0.055, '#7a2a00', null);
+      text(g, label, 0, -bands.label, bands.labelSize, '#7a2a00', null);
+      // the pictures keep clear of the arrow and its hub in the middle of the wheel
       const p = picture();
-      const w = size * 0.19;
-      g.drawImage(p, -w / 2, -inner * 0.68, w, w * (p.height / p.width));
+      const w = bands.picture;
+      g.drawImage(p, -w / 2, -bands.pictureFar, w, w * (p.height / p.width));
       g.restore();
     }
     for (let k = 0; k < 18; k++) {
