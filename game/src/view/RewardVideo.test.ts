@@ -172,14 +172,20 @@ describe('the reward-video steps', () => {
 });
 
 describe('the speed-up offer', () => {
-  it('bubbles "加速激活成功" and fires jiasu true once after a verified video; the close button fires false', () => {
+  /** A watched speed-up video whose verification is answered with `env`; the `jiasu` events heard. */
+  function watchedSpeedUp(env: Parameters<typeof answer>[1]): boolean[] {
     const heard: boolean[] = [];
     GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
     const d = new JiasuDialog();
     d.popup(true);
     d.btn.event(EngineEvent.CLICK);
     videos[0].answer(true, 'J1', '');
-    answer(sent('advVerify')[0], ok());
+    answer(sent('advVerify')[0], env);
+    return heard;
+  }
+
+  it('bubbles "加速激活成功" and fires jiasu true once after a verified video; the close button fires false', () => {
+    const heard = watchedSpeedUp(ok());
     expect(centreBubbles()).toEqual(['加速激活成功']);
     expect(heard).toEqual([true]);
     const e = new JiasuDialog();
@@ -190,13 +196,7 @@ describe('the speed-up offer', () => {
   });
 
   it('a refused verification fires jiasu false and bubbles the server\'s message', () => {
-    const heard: boolean[] = [];
-    GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
-    const d = new JiasuDialog();
-    d.popup(true);
-    d.btn.event(EngineEvent.CLICK);
-    videos[0].answer(true, 'J1', '');
-    answer(sent('advVerify')[0], { code: 2, message: '视频奖励未到账', data: null });
+    const heard = watchedSpeedUp({ code: 2, message: '视频奖励未到账', data: null });
     expect(heard).toEqual([false]);
     expect(centreBubbles()).toEqual(['视频奖励未到账']);
   });
