@@ -148,4 +148,19 @@ describe('the speed-up', () => {
     expect(board.isJiasu).toBe(false);
     expect(board.jiasuBox.visible).toBe(false);
   });
+
+  it('a jiasu false from an offer closed while a speed-up runs leaves the button refused until the end', () => {
+    const open = vi.fn();
+    GameDialogs.jiasu = open;
+    // a late video of an earlier offer started the speed-up while a second offer was open
+    GED.ED.event(EventID.JIASU, true);
+    GED.ED.event(EventID.JIASU, false);
+    expect(board.isJiasu).toBe(true);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).not.toHaveBeenCalled();
+    clock.advance(200_000);
+    expect(board.jiasuClickBox.visible).toBe(true);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });
