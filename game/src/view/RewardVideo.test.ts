@@ -286,6 +286,9 @@ describe('the result and the share offer', () => {
     coupon.isGold = false;
     coupon.popup(false);
     expect(coupon.goldIcon.visible).toBe(false);
+    // the amount is centred on its plate once the gold icon is gone
+    const plate = coupon.msgTxt.parent as unknown as { width: number };
+    expect(coupon.msgTxt.x * 2 + coupon.msgTxt.width).toBe(plate.width);
     coupon.btn.event(EngineEvent.CLICK);
     expect(coins).toHaveBeenCalledTimes(1);
   });
