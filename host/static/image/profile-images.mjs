@@ -1,20 +1,5 @@
 // Pictures of the profile tab and its sheets: header, entry icons, arrow, the WeChat and scan icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-const here = import.meta.dirname;
-
-async function png(path, svg, width, height) {
-  const image = await loadImage(Buffer.from(svg));
-  const c = createCanvas(width, height);
-  c.getContext('2d').drawImage(image, 0, 0, width, height);
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, c.toBuffer('image/png'));
-}
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+import { svg, svgPng as png } from './draw.mjs';
 
 /** A round tile in two shades with a white glyph. */
 const tile = (from, to, glyph) =>

@@ -1,0 +1,56 @@
+// Helpers the picture scripts of this folder share: writing a picture, SVG sources, canvases, wrapped text.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+
+const here = import.meta.dirname;
+
+/** Writes a picture under this folder, making its folders. */
+export function out(path, data) {
+  const file = resolve(here, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+export const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+
+/** Draws an SVG source at the given size and writes it as a PNG. */
+export async function svgPng(path, source, width, height) {
+  const image = await loadImage(Buffer.from(source));
+  const c = createCanvas(width, height);
+  c.getContext('2d').drawImage(image, 0, 0, width, height);
+  out(path, c.toBuffer('image/png'));
+}
+
+export function canvas(w, h) {
+  const c = createCanvas(w, h);
+  return [c, c.getContext('2d')];
+}
+
+// Marks that never begin a line: they stay with the character before them.
+const NO_LINE_START = new Set('，。、；：！？）》」』】”’,.;:!?)');
+
+/** Splits a text into lines no wider than `width` in the context's font, punctuation kept off line starts. */
+export function wrapLines(g, text, width) {
+  const lines = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && g.measureText(line + ch).width > width) {
+      if (NO_LINE_START.has(ch)) {
+        // carry the last character over with the mark
+        const chars = [...line];
+        const last = chars.pop();
+        if (chars.length) {
+          lines.push(chars.join(''));
+          line = last + ch;
+          continue;
+        }
+      }
+      lines.push(line);
+      line = ch;
+    } else line += ch;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
