@@ -1,4 +1,7 @@
-// Reading answers defensively: a success whose data is null or of the wrong shape draws empty lists.
+// Loading a page's data, and reading answers defensively: a success whose data is null or of the wrong shape
+// draws empty lists.
+import { hideLoading, showLoading } from '@orelode/platform';
+import { isSuccess, type ApiResponse } from '../api';
 
 /** The value when it is a list, else an empty list; entries that are no records are left out. */
 export function recordList<T extends object>(value: unknown): T[] {
@@ -10,7 +13,37 @@ export function recordOf<T extends object>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
+/**
+ * A progress bar's percent (crew tab, dividend machine page): the whole-number part of the value (of a text:
+ * its leading sign and digits), at least 6, no upper bound. A value without leading digits draws as 6.
+ */
+export function progressPercent(value: unknown): number {
+  let p: number;
+  if (typeof value === 'number') p = Math.trunc(value);
+  else {
+    const m = /^\s*([+-]?\d+)/.exec(typeof value === 'string' ? value : '');
+    p = m ? Number(m[1]) : NaN;
+  }
+  return Number.isFinite(p) && p >= 6 ? p : 6;
+}
+
 /** A value shown as received: missing values draw as the empty text. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A page's load: the loading indicator "加载中..." until the call settles; `take` gets the envelope's `data`
+ * only on a success. Failures show nothing of the page's own (the client has toasted where it toasts).
+ */
+export async function loadPageData(call: () => Promise<ApiResponse>, take: (data: unknown) => void): Promise<void> {
+  void showLoading({ title: '加载中...' });
+  try {
+    const res = await call();
+    if (isSuccess(res)) take(res.data.data);
+  } catch {
+    // the client has toasted
+  } finally {
+    hideLoading();
+  }
 }
