@@ -1,7 +1,4 @@
-// Loading a page's data, and reading answers defensively: a success whose data is null or of the wrong shape
-// draws empty lists.
-import { hideLoading, showLoading } from '@orelode/platform';
-import { isSuccess, type ApiResponse } from '../api';
+// Reading answers defensively: a success whose data is null or of the wrong shape draws empty lists.
 
 /** The value when it is a list, else an empty list; entries that are no records are left out. */
 export function recordList<T extends object>(value: unknown): T[] {
@@ -27,23 +24,4 @@ export function progressPercent(value: unknown): number {
   return Number.isFinite(p) && p >= 6 ? p : 6;
 }
 
-/** A value shown as received: missing values draw as the empty text. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * A page's load: the loading indicator "加载中..." until the call settles; `take` gets the envelope's `data`
- * only on a success. Failures show nothing of the page's own (the client has toasted where it toasts).
- */
-export async function loadPageData(call: () => Promise<ApiResponse>, take: (data: unknown) => void): Promise<void> {
-  void showLoading({ title: '加载中...' });
-  try {
-    const res = await call();
-    if (isSuccess(res)) take(res.data.data);
-  } catch {
-    // the client has toasted
-  } finally {
-    hideLoading();
-  }
-}
+export { shown } from './payload';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import PhoneBindBox from './phone-bind-box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -13,6 +13,7 @@ vi.mock('@orelode/platform', () => platform);
 const keyboard = vi.hoisted(() => ({ hide: vi.fn() }));
 vi.mock('@orelode/platform/input', async (original) => ({ ...(await original<object>()), hideKeyboard: keyboard.hide }));
 const api = vi.hoisted(() => ({
+  HOOK_DELAY_MS: 100,
   sendSMSCode: vi.fn(),
   bindPhone: vi.fn(),
   isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
@@ -22,9 +23,6 @@ vi.mock('../../api', () => api);
 
 const PHONE = '13800138000';
 const answer = (status_code: number) => ({ status: 200, headers: {}, data: { status_code, message: '', data: null }, config: {} });
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLInputElement | null;
 const cells = () => [...document.querySelectorAll('[data-testid="phone-bind-cell"]')].map((c) => c.textContent);
 async function type(testid: string, value: string) {
@@ -113,6 +111,10 @@ describe('PhoneBindBox', () => {
     expect(api.bindPhone).toHaveBeenCalledTimes(1);
     first(answer(400));
     await flush();
+    // the failed bind's toast is shown before the next bind goes out
+    await vi.advanceTimersByTimeAsync(99);
+    expect(api.bindPhone).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.bindPhone).toHaveBeenCalledTimes(2);
     expect(api.bindPhone).toHaveBeenLastCalledWith({ phone: PHONE, code: '9998' });
   });

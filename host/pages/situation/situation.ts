@@ -1,6 +1,6 @@
 // Fixed texts and rules of the crew tab.
-
-export { progressPercent, shown } from '../../common/page_data';
+export { shown } from '../../common/payload';
+export { progressPercent } from '../../common/page_data';
 
 export type CrewHelpKey = 'jieduanren' | 'jieduanqian';
 

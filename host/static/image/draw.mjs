@@ -1,7 +1,8 @@
-// Helpers the picture scripts of this folder share: writing a picture, SVG sources, canvases, wrapped text.
+// Helpers the picture scripts of this folder share: writing a picture, canvases, wrapped text.
+// SVG sources are drawn by svg-picture.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 
 const here = import.meta.dirname;
 
@@ -10,17 +11,6 @@ export function out(path, data) {
   const file = resolve(here, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
-}
-
-export const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
-
-/** Draws an SVG source at the given size and writes it as a PNG. */
-export async function svgPng(path, source, width, height) {
-  const image = await loadImage(Buffer.from(source));
-  const c = createCanvas(width, height);
-  c.getContext('2d').drawImage(image, 0, 0, width, height);
-  out(path, c.toBuffer('image/png'));
 }
 
 export function canvas(w, h) {

@@ -1,6 +1,5 @@
 // Pictures of the task centre, the withdraw page, the crew tab and the inviter sheet.
-import { svg, svgPng as png } from './draw.mjs';
-const line = (colour, width = 4) => `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+import { line, png, svg } from './svg-picture.mjs';
 
 const helpMark = (ring, mark, fill = 'none') =>
   svg(

@@ -1,5 +1,5 @@
 // Pictures of the profile tab and its sheets: header, entry icons, arrow, the WeChat and scan icons.
-import { svg, svgPng as png } from './draw.mjs';
+import { line, png, svg } from './svg-picture.mjs';
 
 /** A round tile in two shades with a white glyph. */
 const tile = (from, to, glyph) =>
@@ -10,8 +10,8 @@ const tile = (from, to, glyph) =>
       `<rect x="2" y="2" width="56" height="56" rx="16" fill="url(#g)"/>${glyph}`,
   );
 
-const W = 'fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"';
-const W2 = 'fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"';
+const W = line('#fff', 3.2);
+const W2 = line('#fff', 2.5);
 
 const wechatBubbles = (colour) =>
   `<ellipse cx="24" cy="25" rx="14" ry="11.5" fill="${colour}"/><path d="M15 33l-2 6 7-3.5z" fill="${colour}"/>` +

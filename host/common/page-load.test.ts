@@ -4,7 +4,7 @@ import { answer } from '../test/page-helpers';
 const platform = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@orelode/platform', () => platform);
 
-const { loadPageData } = await import('./page_data');
+const { loadPageData } = await import('./page-load');
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -28,5 +28,20 @@ describe('loading a page', () => {
     platform.hideLoading.mockImplementation(() => order.push('hide'));
     await loadPageData(() => Promise.resolve(answer(200, [])) as never, () => order.push('take'));
     expect(order).toEqual(['take', 'hide']);
+  });
+});
+
+describe('loading on every show', () => {
+  it('takes only the newest load\'s answer', async () => {
+    const { newestLoad } = await import('./page-load');
+    const page = { load_seq: 0 };
+    let first: (res: unknown) => void = () => undefined;
+    const take = vi.fn();
+    const older = newestLoad(page, () => new Promise((done) => (first = done)) as never, take);
+    const newer = newestLoad(page, () => Promise.resolve(answer(200, 'new')) as never, take);
+    first(answer(200, 'old'));
+    expect(await older).toBeNull();
+    expect((await newer)?.data.data).toBe('new');
+    expect(take.mock.calls.map((c) => (c[0] as { data: { data: unknown } }).data.data)).toEqual(['new']);
   });
 });
