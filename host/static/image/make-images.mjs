@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
-import { out } from './svg-picture.mjs';
+import { out } from './draw.mjs';
 
 const here = import.meta.dirname;
 
@@ -169,6 +169,6 @@ loadingGif();
 await (await import('./profile-images.mjs')).default();
 await (await import('./earnings-images.mjs')).default();
 updateBackground();
-(await import('./share-records-pictures.mjs')).default(out);
+(await import('./share-records-pictures.mjs')).default();
 popupOkButton();
 console.log('host images written');

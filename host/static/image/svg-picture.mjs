@@ -1,16 +1,6 @@
-// Drawing helpers of the picture scripts: files written under this folder, an SVG source drawn into a PNG.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// Drawing helpers of the picture scripts: an SVG source drawn into a PNG file under this folder.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-const here = import.meta.dirname;
-
-/** Writes `data` to `path`, relative to this folder, making its folders. */
-export function out(path, data) {
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
+import { out } from './draw.mjs';
 
 /** Draws `svg` at width by height pixels into `path`, relative to this folder. */
 export async function png(path, svg, width, height) {

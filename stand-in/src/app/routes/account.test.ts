@@ -19,9 +19,10 @@ function setup() {
   const state = new StandInState();
   const app = createAppApi(state, KEY);
   const user = state.createUser();
+  const send = signedPost(app, KEY);
   const post = async (path: string, fields: Record<string, string>, token = user.token) => {
-    const res = await signedPost(app, KEY, path, fields, token);
-    return { status: res.status, body: (await res.json()) as Envelope };
+    const { http, ...body } = await send<Envelope['data']>(path, fields, token);
+    return { status: http, body: body as Envelope };
   };
   const authorize = async (unionid = '') => {
     const res = await app.request('/__standin/wechat/authorize', {

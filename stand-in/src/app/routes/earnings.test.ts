@@ -13,10 +13,9 @@ const KEY = 'ef'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
-async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope & { http: number }> {
-  const res = await signedPost(app, KEY, path, fields, who.token);
-  return { http: res.status, ...((await res.json()) as Envelope) };
-}
+const send = signedPost(app, KEY);
+const post = (path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope & { http: number }> =>
+  send(path, fields, who.token);
 
 const tasks = async (who: StandInUser) => (await post('/api/task/tasklist', {}, who)).data;
 const statusOf = (list: { id: number; status: number }[], id: number) => list.find((t) => t.id === id)?.status;

@@ -15,9 +15,10 @@ interface Envelope {
 function setup() {
   const state = new StandInState();
   const app = createAppApi(state, KEY);
+  const send = signedPost(app, KEY);
   const post = async (path: string, fields: Record<string, string>) => {
-    const res = await signedPost(app, KEY, path, fields);
-    return { status: res.status, body: (await res.json()) as Envelope };
+    const { http, ...body } = await send<Envelope['data']>(path, fields);
+    return { status: http, body: body as Envelope };
   };
   const lastCode = async (phone: string) => {
     const res = await app.request(`/__standin/sms?phone=${phone}`);

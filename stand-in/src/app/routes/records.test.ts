@@ -13,10 +13,12 @@ const KEY = 'ab'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
+const send = signedPost(app, KEY);
+
 async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope> {
-  const res = await signedPost(app, KEY, path, fields, who.token);
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope;
+  const { http, ...envelope } = await send(path, fields, who.token);
+  expect(http).toBe(200);
+  return envelope as Envelope;
 }
 
 let user: StandInUser;

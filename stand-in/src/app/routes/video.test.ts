@@ -10,10 +10,9 @@ const KEY = 'cd'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
-async function post(path: string, fields: Record<string, string>, user?: StandInUser) {
-  const res = await signedPost(app, KEY, path, fields, user?.token);
-  return { http: res.status, ...((await res.json()) as Envelope) };
-}
+const send = signedPost(app, KEY);
+const post = async (path: string, fields: Record<string, string>, user?: StandInUser) =>
+  send<Envelope['data']>(path, fields, user?.token);
 
 const M = { interceptors_not_toast_error: '' };
 let user: StandInUser;
