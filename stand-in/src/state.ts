@@ -167,6 +167,24 @@ export class StandInState {
 }
 
 /** The user record as the app API sends it. */
+/**
+ * A store of each state for a stand-in module: made by `make` on its first use, emptied by `clear` on every reset
+ * of that state.
+ */
+export function perState<T>(make: (state: StandInState) => T, clear: (store: T) => void): (state: StandInState) => T {
+  const stores = new WeakMap<StandInState, T>();
+  return (state) => {
+    let store = stores.get(state);
+    if (store === undefined) {
+      const made = make(state);
+      state.onReset(() => clear(made));
+      stores.set(state, made);
+      store = made;
+    }
+    return store;
+  };
+}
+
 export function userInfoOf(user: StandInUser): Record<string, unknown> {
   return {
     nick_name: user.nick_name,

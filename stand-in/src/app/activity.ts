@@ -6,7 +6,7 @@
 //
 // The stand-in's day is the local date 'YYYY-MM-DD' (as the sign-in keeps it); daily counts start at 0
 // on each new day. State is cleared with `state.reset()`.
-import type { StandInState } from '../state';
+import { perState, type StandInState } from '../state';
 import { standInDay as accountDay } from './routes/account';
 
 export type ActivityKind =
@@ -26,18 +26,10 @@ export function standInDay(now: number = Date.now()): string {
 
 type Counts = Map<string, number>; // `${day}|${kind}` → count
 
-const stores = new WeakMap<StandInState, Map<number, Counts>>();
-
-function storeOf(state: StandInState): Map<number, Counts> {
-  let s = stores.get(state);
-  if (!s) {
-    const fresh = new Map<number, Counts>();
-    state.onReset(() => fresh.clear());
-    stores.set(state, fresh);
-    s = fresh;
-  }
-  return s;
-}
+const storeOf = perState(
+  () => new Map<number, Counts>(),
+  (store) => store.clear(),
+);
 
 /** Adds `count` (a finite number above 0) to the user's count of `kind` for the day of `now`. */
 export function noteActivity(

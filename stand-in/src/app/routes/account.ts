@@ -1,7 +1,7 @@
 // Account steps of the profile: identity check, phone and WeChat binding, inviter code, daily sign-in.
 import type { Context, MiddlewareHandler } from 'hono';
 import { ok, requireUser, type AppApi, type AppEnv } from '../server';
-import type { StandInState, StandInUser } from '../../state';
+import { perState, type StandInState, type StandInUser } from '../../state';
 import { useSmsCode, useWeChatGrant } from './login';
 
 const PHONE = /^[0-9]{11}$/;
@@ -85,21 +85,13 @@ export function countRequests(state: StandInState): MiddlewareHandler<AppEnv> {
   };
 }
 
-const checks = new WeakMap<StandInState, Set<ReturnType<typeof setTimeout>>>();
-
-function checkTimers(state: StandInState): Set<ReturnType<typeof setTimeout>> {
-  let timers = checks.get(state);
-  if (!timers) {
-    const fresh = new Set<ReturnType<typeof setTimeout>>();
-    state.onReset(() => {
-      for (const t of fresh) clearTimeout(t);
-      fresh.clear();
-    });
-    checks.set(state, fresh);
-    timers = fresh;
-  }
-  return timers;
-}
+const checkTimers = perState(
+  () => new Set<ReturnType<typeof setTimeout>>(),
+  (timers) => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  },
+);
 
 function verifyLater(state: StandInState, user: StandInUser): void {
   const timers = checkTimers(state);

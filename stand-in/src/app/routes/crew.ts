@@ -2,7 +2,7 @@
 // user's own contact.
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
-import type { StandInState, StandInUser } from '../../state';
+import { perState, type StandInState, type StandInUser } from '../../state';
 import { fansOf, recordsOf } from './records';
 import { COINS_PER_YUAN, coinsClaimed, coinsClaimedTotal, newbieDone } from './tasks';
 
@@ -17,17 +17,14 @@ export const MONEY_GOAL = 10;
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-const overrides = new WeakMap<StandInState, Map<number, Record<string, unknown>>>();
+const overrides = perState(
+  () => new Map<number, Record<string, unknown>>(),
+  (map) => map.clear(),
+);
 
 /** Replaces fields of the user's summary (tests seed exact figures with it); cleared on reset. */
 export function seedCrewSummary(state: StandInState, userId: number, fields: Record<string, unknown>): void {
-  let map = overrides.get(state);
-  if (!map) {
-    const made = new Map<number, Record<string, unknown>>();
-    state.onReset(() => made.clear());
-    overrides.set(state, made);
-    map = made;
-  }
+  const map = overrides(state);
   map.set(userId, { ...map.get(userId), ...fields });
 }
 
@@ -84,7 +81,7 @@ export function crewSummary(state: StandInState, user: StandInUser, now = Date.n
     },
     master_info: masterOf(state, user, now),
   };
-  return { ...summary, ...overrides.get(state)?.get(user.id) };
+  return { ...summary, ...overrides(state).get(user.id) };
 }
 
 /** A WeChat account: 1 to 64 characters, no control characters. */

@@ -2,7 +2,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import { ok, parseForm, type AppApi } from '../server';
-import type { StandInState } from '../../state';
+import { perState, type StandInState } from '../../state';
 
 export const SMS_RESEND_MS = 60_000;
 export const SMS_VALID_MS = 10 * 60_000;
@@ -33,22 +33,14 @@ interface LoginState {
   grants: Map<string, Grant>;
 }
 
-const stores = new WeakMap<StandInState, LoginState>();
-
-function loginState(state: StandInState): LoginState {
-  let s = stores.get(state);
-  if (!s) {
-    const fresh: LoginState = { sms: new Map(), accounts: new Map(), grants: new Map() };
-    state.onReset(() => {
-      fresh.sms.clear();
-      fresh.accounts.clear();
-      fresh.grants.clear();
-    });
-    stores.set(state, fresh);
-    s = fresh;
-  }
-  return s;
-}
+const loginState = perState(
+  (): LoginState => ({ sms: new Map(), accounts: new Map(), grants: new Map() }),
+  (s) => {
+    s.sms.clear();
+    s.accounts.clear();
+    s.grants.clear();
+  },
+);
 
 const PHONE = /^[0-9]{11}$/;
 

@@ -1,6 +1,6 @@
 // The message centre: each user's own messages, marked read one by one.
 import { fail, ok, requireUser, type AppApi } from '../server';
-import type { StandInState } from '../../state';
+import { perState, type StandInState } from '../../state';
 import { stamp } from './records';
 
 export interface MessageRecord {
@@ -18,21 +18,13 @@ interface MessageState {
   seq: number;
 }
 
-const stores = new WeakMap<StandInState, MessageState>();
-
-function messageState(state: StandInState): MessageState {
-  let s = stores.get(state);
-  if (!s) {
-    const made: MessageState = { byUser: new Map(), seq: 0 };
-    state.onReset(() => {
-      made.byUser.clear();
-      made.seq = 0;
-    });
-    stores.set(state, made);
-    s = made;
-  }
-  return s;
-}
+const messageState = perState(
+  (): MessageState => ({ byUser: new Map(), seq: 0 }),
+  (s) => {
+    s.byUser.clear();
+    s.seq = 0;
+  },
+);
 
 /** Gives a user a message; the newest comes first in the list. */
 export function addMessage(

@@ -1,6 +1,6 @@
 // Crew records, dividend machines, the wallet ledger and red packets.
 import { fail, ok, requireUser, type AppApi } from '../server';
-import type { StandInState, StandInUser } from '../../state';
+import { perState, type StandInState, type StandInUser } from '../../state';
 
 export interface DailyIncomeRecord {
   date: string;
@@ -56,18 +56,7 @@ const fresh = (): RecordsState => ({
   joined: new Map(),
 });
 
-const stores = new WeakMap<StandInState, RecordsState>();
-
-export function recordsOf(state: StandInState): RecordsState {
-  let s = stores.get(state);
-  if (!s) {
-    const made = fresh();
-    state.onReset(() => Object.assign(made, fresh()));
-    stores.set(state, made);
-    s = made;
-  }
-  return s;
-}
+export const recordsOf = perState(fresh, (s) => Object.assign(s, fresh()));
 
 const two = (n: number) => String(n).padStart(2, '0');
 

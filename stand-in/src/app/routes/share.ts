@@ -1,7 +1,7 @@
 // Invitation posters and share reports.
 import { noteActivity } from '../activity';
 import { fail, ok, requireUser, type AppApi } from '../server';
-import type { StandInState } from '../../state';
+import { perState, type StandInState } from '../../state';
 import { POSTER_COUNT } from '../../posters';
 
 export interface ShareReport {
@@ -11,21 +11,13 @@ export interface ShareReport {
   at: number;
 }
 
-const reports = new WeakMap<StandInState, ShareReport[]>();
-
 /** Every reported share, oldest first. */
-export function shareReports(state: StandInState): ShareReport[] {
-  let list = reports.get(state);
-  if (!list) {
-    const made: ShareReport[] = [];
-    state.onReset(() => {
-      made.length = 0;
-    });
-    reports.set(state, made);
-    list = made;
-  }
-  return list;
-}
+export const shareReports = perState(
+  (): ShareReport[] => [],
+  (list) => {
+    list.length = 0;
+  },
+);
 
 const SHARE_TYPES = new Set(['wechat', 'wechat_friend', 'system']);
 

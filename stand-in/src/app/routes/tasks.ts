@@ -2,7 +2,7 @@
 // exchange of coins into the cash balance.
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
-import type { StandInState, StandInUser } from '../../state';
+import { perState, type StandInState, type StandInUser } from '../../state';
 import { activityCount, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
@@ -78,21 +78,13 @@ interface TaskState {
   claimedCoins: Map<number, Map<string, number>>;
 }
 
-const stores = new WeakMap<StandInState, TaskState>();
-
-function taskState(state: StandInState): TaskState {
-  let s = stores.get(state);
-  if (!s) {
-    const fresh: TaskState = { claims: new Map(), claimedCoins: new Map() };
-    state.onReset(() => {
-      fresh.claims.clear();
-      fresh.claimedCoins.clear();
-    });
-    stores.set(state, fresh);
-    s = fresh;
-  }
-  return s;
-}
+const taskState = perState(
+  (): TaskState => ({ claims: new Map(), claimedCoins: new Map() }),
+  (s) => {
+    s.claims.clear();
+    s.claimedCoins.clear();
+  },
+);
 
 const claimKey = (daily: boolean, id: number, now: number) => `${daily ? standInDay(now) : 'once'}|${id}`;
 

@@ -2,7 +2,7 @@
 // An order is confirmed `videoConfirmDelayMs` after it got its kind (at creation or by its update), or, for a
 // one-step order without a kind, after its first check; as the ad network's server would report a watched video.
 import { fail, ok, requireUser, type AppApi } from '../server';
-import type { StandInState } from '../../state';
+import { perState, type StandInState } from '../../state';
 import { standInDay } from '../activity';
 
 export interface VideoOrder {
@@ -22,21 +22,13 @@ interface VideoState {
   seq: number;
 }
 
-const stores = new WeakMap<StandInState, VideoState>();
-
-function videoState(state: StandInState): VideoState {
-  let s = stores.get(state);
-  if (!s) {
-    const fresh: VideoState = { orders: new Map(), seq: 0 };
-    state.onReset(() => {
-      fresh.orders.clear();
-      fresh.seq = 0;
-    });
-    stores.set(state, fresh);
-    s = fresh;
-  }
-  return s;
-}
+const videoState = perState(
+  (): VideoState => ({ orders: new Map(), seq: 0 }),
+  (s) => {
+    s.orders.clear();
+    s.seq = 0;
+  },
+);
 
 const KIND = /^[A-Za-z0-9_]{1,64}$/;
 

@@ -3,7 +3,7 @@
 // (one per level at a time).
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
-import type { StandInState, StandInUser } from '../../state';
+import { perState, type StandInState, type StandInUser } from '../../state';
 import { gameWorldOf } from '../../game/index';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord, fansOf } from './records';
@@ -39,21 +39,16 @@ export interface Application {
   state: 'pending';
 }
 
-const stores = new WeakMap<StandInState, Application[]>();
-
-export function applications(state: StandInState): Application[] {
-  let list = stores.get(state);
-  if (!list) {
+export const applications = perState(
+  (state): Application[] => {
     const made: Application[] = [];
-    state.onReset(() => {
-      made.length = 0;
-    });
-    stores.set(state, made);
     setWithdrawCheck(state, (userId) => made.some((a) => a.user_id === userId));
-    list = made;
-  }
-  return list;
-}
+    return made;
+  },
+  (list) => {
+    list.length = 0;
+  },
+);
 
 /** Valid friends: invitees who finished their newbie tasks. */
 export const validFriends = (state: StandInState, user: StandInUser): number =>
