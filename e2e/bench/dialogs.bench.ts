@@ -6,6 +6,7 @@ import { startStandIn } from '@orelode/stand-in';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { chromiumArgs, findChromium } from '../chromium';
 import { phoneContext } from '../harness';
+import { median, tapToDrawnMs } from './timing';
 
 const RUNS = 9;
 const appDir = resolve(import.meta.dirname, '../../host/dist');
@@ -16,11 +17,6 @@ const CASES = [
   { label: 'rank with its list (side button)', button: 'rankBtn', dialog: 'RankDialog', ready: 'username' },
   { label: 'shop with its list', button: 'shopBtn', dialog: 'ShopDialog', ready: 'name' },
 ] as const;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 /** One tap and the time until the dialog's part has content on screen, then the dialog is closed again. */
 async function measure(page: Page, c: (typeof CASES)[number]): Promise<number> {
@@ -44,11 +40,7 @@ async function measure(page: Page, c: (typeof CASES)[number]): Promise<number> {
   const box = await page.locator(`[data-name="${c.button}"]`).boundingBox();
   if (!box) throw new Error(`${c.button} not drawn`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 10_000 });
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __drawnAt: number };
-    return w.__drawnAt - w.__tapAt;
-  });
+  const ms = await tapToDrawnMs(page);
   await page.reload();
   await page.locator('[data-name="GameMain"] [data-name="slot0"]').waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(300);

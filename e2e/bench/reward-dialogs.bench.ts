@@ -6,6 +6,7 @@ import { startStandIn } from '@orelode/stand-in';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { chromiumArgs, findChromium } from '../chromium';
 import { phoneContext } from '../harness';
+import { median, tapToDrawnMs } from './timing';
 
 const RUNS = 11;
 const appDir = resolve(import.meta.dirname, '../../host/dist');
@@ -15,11 +16,6 @@ const BUTTONS = [
   { label: 'wheel (抽奖)', button: 'lotteryBtn', dialog: 'LotteryDialog', close: 'closeBtn' },
   { label: 'speed-up (加速)', button: 'jiasuClickBox', dialog: 'JiasuDialog', close: 'closeBtn' },
 ];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
 
 const fmt = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
 
@@ -45,11 +41,7 @@ async function timeOne(page: Page, b: (typeof BUTTONS)[number]): Promise<number>
   }, b.dialog);
   const at = await centre(page, `[data-name="${b.button}"]`);
   await page.mouse.click(at.x, at.y);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 10_000 });
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __drawnAt: number };
-    return w.__drawnAt - w.__tapAt;
-  });
+  const ms = await tapToDrawnMs(page);
   const close = await centre(page, `[data-name="${b.dialog}"] [data-name="${b.close}"]`);
   await page.mouse.click(close.x, close.y);
   await page.locator(`[data-name="${b.dialog}"]`).waitFor({ state: 'detached' });
