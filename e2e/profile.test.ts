@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
+import { recordClipboard } from './clipboard';
 import { useSystem } from './harness';
 
 const MINE = '[data-route="pages/mine/mine"]';
@@ -190,17 +191,10 @@ describe('the profile tab', () => {
 
   it('copies the own invite code as text and slides the share page in, the toast 2 s after the copy', async () => {
     const { page, user } = await openProfile();
-    await page.evaluate(() => {
-      const copied: string[] = [];
-      (window as unknown as { __copied: string[] }).__copied = copied;
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { readText: async () => '', writeText: async (t: string) => void copied.push(t) },
-      });
-    });
+    const copied = await recordClipboard(page);
     await page.locator(`${MINE} ${id('mine-entry-invite')}`).click();
     await page.locator('[data-route="pages/share/share"]').waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([user.invite_code]);
+    expect(await copied()).toEqual([user.invite_code]);
     await page.waitForTimeout(1500);
     expect(await page.locator(id('toast')).isVisible()).toBe(false);
     await expect.poll(() => toast(page), { timeout: 3000 }).toBe('邀请码已复制到您的剪切板');

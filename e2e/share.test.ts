@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activityCount } from '@orelode/stand-in/app/activity';
 import { shareReports } from '@orelode/stand-in/app/routes/share';
+import { recordClipboard } from './clipboard';
 import { useSystem } from './harness';
 import { pageOf, phoneOnGameTab, phoneWithNoticeTo, swipeLeft, toastText } from './pages-from-game';
 
@@ -132,18 +133,11 @@ describe('poster share page', () => {
     await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible', timeout: 30_000 });
     await page.locator('[data-testid="tab-2"]').click();
     await pageOf(page, 'mine').waitFor({ state: 'visible' });
-    await page.evaluate(() => {
-      const copied: string[] = [];
-      (window as unknown as { __copied: string[] }).__copied = copied;
-      Object.defineProperty(navigator, 'clipboard', {
-        configurable: true,
-        value: { readText: async () => '', writeText: async (t: string) => void copied.push(t) },
-      });
-    });
+    const copied = await recordClipboard(page);
     await pageOf(page, 'mine').locator('[data-testid="mine-entry-invite"]').click();
     await share(page).waitFor({ state: 'visible' });
     expect(await share(page).getAttribute('class')).toContain('slide-in-top');
-    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([user.invite_code]);
+    expect(await copied()).toEqual([user.invite_code]);
     await postersIn(page);
     expect(await share(page).locator('[data-testid="poster"]').first().getAttribute('src')).toContain(`/poster/${user.invite_code}/1.png`);
   });
