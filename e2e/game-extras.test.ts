@@ -69,13 +69,19 @@ describe('red packets over the app\'s game tab', () => {
 describe('five elements, rank and settings in a browser', () => {
   const { sys } = useSystem();
 
-  it('the fifth element opens the set, and its merge puts the dividend machine on the board', async () => {
+  /** Four elements on the board and the merge that makes the fifth: resolves with the set open. */
+  async function fiveElementsOpen() {
     const page = await sys.newPhone();
     const p = await webPlayer(sys, page, [138, 138, 142, 143, 144, 145]);
     p.masterId = 138;
     await openBoard(sys, page);
     await dragSlot(page, page, 0, 1);
     await page.locator(WUYUANSU).waitFor({ state: 'visible' });
+    return { page, p };
+  }
+
+  it('the fifth element opens the set, and its merge puts the dividend machine on the board', async () => {
+    const { page, p } = await fiveElementsOpen();
     await expect.poll(() => iconsIn(page, WUYUANSU)).toEqual(ELEMENT_IDS.map(String));
     await tap(page, page, `${WUYUANSU} [data-name="btn"]`);
     await expect.poll(() => page.locator(WUYUANSU).count()).toBe(0);
@@ -85,12 +91,7 @@ describe('five elements, rank and settings in a browser', () => {
   });
 
   it('a refused merge closes the set with the server\'s message and leaves the board', async () => {
-    const page = await sys.newPhone();
-    const p = await webPlayer(sys, page, [138, 138, 142, 143, 144, 145]);
-    p.masterId = 138;
-    await openBoard(sys, page);
-    await dragSlot(page, page, 0, 1);
-    await page.locator(WUYUANSU).waitFor({ state: 'visible' });
+    const { page, p } = await fiveElementsOpen();
     // one element has gone meanwhile (merged on another phone)
     p.grids[2] = 0;
     await tap(page, page, `${WUYUANSU} [data-name="btn"]`);
