@@ -1,4 +1,4 @@
-// Requests of the app as the app signs them, for the stand-in's own tests.
+// Requests of the app as the app signs them, and the stand-in WeChat's authorisation, for the stand-in's own tests.
 import { signatureOf } from './server';
 
 interface Requestable {
@@ -25,5 +25,17 @@ export function signedPost(app: Requestable, key: string) {
       },
     });
     return { http: res.status, ...((await res.json()) as Omit<Answer<T>, 'http'>) };
+  };
+}
+
+/** The stand-in WeChat's authorisation as its consent sheet asks for it; resolves with the granted OAuth record. */
+export function wechatAuthorize(app: Requestable) {
+  return async (unionid = ''): Promise<Record<string, string>> => {
+    const res = await app.request('/__standin/wechat/authorize', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ unionid }).toString(),
+    });
+    return ((await res.json()) as { data: Record<string, string> }).data;
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppApi } from '../server';
-import { signedPost } from '../signed-post';
+import { signedPost, wechatAuthorize } from '../signed-post';
 import { StandInState, userInfoOf } from '../../state';
 import { accountSteps, isIdNumber, maskIdNumber, signStreak } from './account';
 
@@ -24,14 +24,7 @@ function setup() {
     const { http, ...body } = await send<Envelope['data']>(path, fields, token);
     return { status: http, body: body as Envelope };
   };
-  const authorize = async (unionid = '') => {
-    const res = await app.request('/__standin/wechat/authorize', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ unionid }).toString(),
-    });
-    return ((await res.json()) as { data: Record<string, string> }).data;
-  };
+  const authorize = wechatAuthorize(app);
   const smsCode = async (phone: string) => {
     const res = await app.request(`/__standin/sms?phone=${phone}`);
     return ((await res.json()) as { data: { code: string } }).data.code;
