@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
-import { frameWith } from './frames';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>
@@ -86,7 +85,7 @@ describe('the game tab', () => {
   }
 
   async function gameUp(page: Page): Promise<Frame> {
-    const frame = await frameWith(page, '/static/web/index.html');
+    const frame = await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => isVisible(page, WEBVIEW), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => game(page).locator('[data-testid="launch-app"]').count()).toBe(0);
     return frame;
@@ -182,7 +181,7 @@ describe('the game tab', () => {
     const sameOrigin = `${sys.appUrl}static/other/probe.html`;
     await serveProbe(page, sameOrigin);
     await page.evaluate(([sel, url]) => (document.querySelector<HTMLIFrameElement>(sel)!.src = url), [WEBVIEW, sameOrigin]);
-    const local = await frameWith(page, '/static/other/probe.html');
+    const local = await webViewFrame(page, '/static/other/probe.html');
     const before = userInfoRequests();
     expect(await bridgeCall(local, 'getToken')).toEqual({ ok: false, data: {} });
     expect(userInfoRequests()).toBe(before);
@@ -191,7 +190,7 @@ describe('the game tab', () => {
     const foreign = `${sys.urls.resources.replace(/\/$/, '')}/probe.html`;
     await serveProbe(page, foreign);
     await page.evaluate(([sel, url]) => (document.querySelector<HTMLIFrameElement>(sel)!.src = url), [WEBVIEW, foreign]);
-    const other = await frameWith(page, '/probe.html');
+    const other = await webViewFrame(page, '/probe.html');
     await page.waitForTimeout(300);
     expect(await other.evaluate(() => 'appBridgeReady' in window)).toBe(false);
     const answered = await other.evaluate(
