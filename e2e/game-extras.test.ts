@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { DIVIDEND_ID, ELEMENT_IDS, HONGBAO_ID, MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 import { bubbleTexts, dragSlot, levels, listRows, openBoard, tap, tapSlot, webPlayer } from './game-helpers';
 
 const REDPACK = '[data-route="pages/redpack/redpack"]';
@@ -27,12 +27,11 @@ describe('red packets over the app\'s game tab', () => {
     p.createRole = false;
     const page = await sys.newPhone({ token: user.token });
     await page.goto(sys.appUrl);
-    let frame: Frame | undefined;
-    await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/static/web/index.html'))), { timeout: 15_000 }).toBeTruthy();
-    await frame!.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
+    const frame = await webViewFrame(page);
+    await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
     await expect.poll(() => page.locator('[data-testid="launch-app"]').count(), { timeout: 15_000 }).toBe(0);
     await page.waitForTimeout(1200);
-    return { page, frame: frame!, user, p };
+    return { page, frame, user, p };
   }
 
   it('a tapped red-packet item is confirmed, opened once and leads to the red-packet page', async () => {

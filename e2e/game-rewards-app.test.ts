@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { newToken } from '@orelode/stand-in/state';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 import { count, inDialog, tap, text, waitForBubble } from './gameDialogs';
 
 describe('reward dialogs in the app\'s game tab', () => {
@@ -24,11 +24,10 @@ describe('reward dialogs in the app\'s game tab', () => {
       (window as unknown as { __ORELODE_AD_PLAYER__: unknown }).__ORELODE_AD_PLAYER__ = { durationMs: 300, loadDelayMs: 50 };
     });
     await page.goto(sys.appUrl);
-    let frame: Frame | undefined;
-    await expect.poll(() => (frame = page.frames().find((f) => f.url().includes('/static/web/index.html'))), { timeout: 15_000 }).toBeTruthy();
-    await frame!.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
+    const frame = await webViewFrame(page);
+    await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
     await expect.poll(() => page.locator('[data-testid="launch-app"]').count(), { timeout: 15_000 }).toBe(0);
-    return { page, frame: frame!, user };
+    return { page, frame, user };
   }
 
   it('a speed-up video plays in the host\'s player on the held order and starts the speed-up', async () => {
