@@ -135,11 +135,14 @@ export function useSystem(): { sys: System } {
   return { sys };
 }
 
-/** The frame of the game tab's web view once it holds a page whose address contains `part` (by default the game). */
-export async function webViewFrame(page: Page, part = '/static/web/index.html'): Promise<Frame> {
+/**
+ * The frame of the game tab's web view once it holds a page whose address contains `part` (by default the game),
+ * waited for up to `timeout` ms.
+ */
+export async function webViewFrame(page: Page, part = '/static/web/index.html', timeout = 15_000): Promise<Frame> {
   let found: Frame | undefined;
   await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
+    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout })
     .toBeTruthy();
   return found!;
 }

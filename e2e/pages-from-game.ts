@@ -2,25 +2,20 @@
 import { expect } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
-import type { System } from './harness';
+import { webViewFrame, type System } from './harness';
 
 export const pageOf = (page: Page, route: string) => page.locator(`[data-route="pages/${route}/${route}"]`);
 
 /** The frame of the game's web view once the game is up. */
 async function gameFrame(page: Page): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), {
-      timeout: 20_000,
-    })
-    .toBeTruthy();
-  await found!.waitForFunction(() => 'appBridge' in window && 'appBridgeReady' in window, undefined, { timeout: 20_000 });
+  const found = await webViewFrame(page, '/static/web/index.html', 20_000);
+  await found.waitForFunction(() => 'appBridge' in window && 'appBridgeReady' in window, undefined, { timeout: 20_000 });
   // the host shows its web view once the game is up
   await page
     .locator('[data-route="pages/game/game"] [data-testid="webview"]')
     .and(page.locator('[style*="visibility: visible"], :not([style*="visibility"])'))
     .waitFor({ state: 'visible', timeout: 20_000 });
-  return found!;
+  return found;
 }
 
 export interface GamePhone {

@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { chromium, type Frame, type Locator, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { noteActivity } from '@orelode/stand-in/app/activity';
@@ -10,7 +10,7 @@ import { claimTask } from '@orelode/stand-in/app/routes/tasks';
 import { applications } from '@orelode/stand-in/app/routes/withdraw';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
 import { chromiumArgs, findChromium } from './chromium';
-import { phoneContext, useSystem } from './harness';
+import { phoneContext, useSystem, webViewFrame } from './harness';
 import { cameraVideo, poster, qrPicture } from './qr-pictures';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
@@ -40,13 +40,10 @@ describe('the task centre', () => {
       (window as unknown as { __ORELODE_AD_PLAYER__: unknown }).__ORELODE_AD_PLAYER__ = { durationMs: 300, loadDelayMs: 50 };
     });
     await page.goto(sys.appUrl);
-    let frame: Frame | undefined;
-    await expect
-      .poll(() => (frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), { timeout: 20_000 })
-      .toBeTruthy();
-    await frame!.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 30_000 });
+    const frame = await webViewFrame(page, '/static/web/index.html', 20_000);
+    await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 30_000 });
     await expect.poll(() => page.locator(`${GAME} ${id('launch-app')}`).count(), { timeout: 20_000 }).toBe(0);
-    return { page, user, frame: frame! };
+    return { page, user, frame };
   }
 
   /** The task centre, opened by the game's task button. */
