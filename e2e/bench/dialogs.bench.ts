@@ -1,15 +1,11 @@
 // Time from a tap on a board button to its dialog drawn, in a plain browser against the stand-in on loopback,
 // in headless Chromium. The rank and the shop include their list request; the settings dialog has none.
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '@orelode/stand-in';
+import type { Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { chromiumArgs, findChromium } from '../chromium';
 import { phoneContext } from '../harness';
-import { median, tapToDrawnMs } from './timing';
+import { median, startBench, tapToDrawnMs } from './dialog-bench';
 
 const RUNS = 9;
-const appDir = resolve(import.meta.dirname, '../../host/dist');
 
 /** Button, dialog and the part whose drawing completes the dialog. */
 const CASES = [
@@ -48,10 +44,7 @@ async function measure(page: Page, c: (typeof CASES)[number]): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  const standIn = await startStandIn({ appDir, quiet: true });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const { standIn, browser } = await startBench();
   const world = gameWorldOf(standIn.state)!;
   const results = new Map<string, number[]>();
   try {

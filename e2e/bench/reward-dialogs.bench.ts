@@ -1,15 +1,11 @@
 // Side buttons of the board: the time from a tap to its dialog drawn, in a plain browser against the stand-in on
 // loopback, in headless Chromium.
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startStandIn } from '@orelode/stand-in';
+import type { Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { chromiumArgs, findChromium } from '../chromium';
 import { phoneContext } from '../harness';
-import { median, tapToDrawnMs } from './timing';
+import { median, startBench, tapToDrawnMs } from './dialog-bench';
 
 const RUNS = 11;
-const appDir = resolve(import.meta.dirname, '../../host/dist');
 
 /** Button to tap, the dialog it opens and the control that closes it. */
 const BUTTONS = [
@@ -49,10 +45,7 @@ async function timeOne(page: Page, b: (typeof BUTTONS)[number]): Promise<number>
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  const standIn = await startStandIn({ appDir, quiet: true });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const { standIn, browser } = await startBench();
   const results: { label: string; times: number[] }[] = [];
   try {
     const p = gameWorldOf(standIn.state)!.player('web:710000', { userId: null, name: '测速', avatar: '' });
