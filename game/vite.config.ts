@@ -34,6 +34,24 @@ function startPage(versions: Record<string, string>): Plugin[] {
       },
     },
     {
+      // The facade loads an adapter only once the game code runs: both adapters and what they import are
+      // fetched beside the game code, so that loading one costs no further round trip.
+      name: 'orelode-start-page-adapters',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (_html, ctx) => {
+          const files = new Set<string>();
+          for (const chunk of Object.values(ctx.bundle ?? {})) {
+            if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.name.startsWith('js/platform/')) continue;
+            files.add(chunk.fileName);
+            for (const i of chunk.imports) files.add(i);
+          }
+          return [...files].sort().map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}` }, injectTo: 'head' as const }));
+        },
+      },
+    },
+    {
       name: 'orelode-start-page-stamp',
       apply: 'build',
       transformIndexHtml: {

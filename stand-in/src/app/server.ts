@@ -1,8 +1,9 @@
 // The app API stand-in: signed form POSTs under /api/, the shared envelope, bearer tokens.
 import { createHash } from 'node:crypto';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { config, isLoopbackOrigin } from '../config';
+import { config, isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
 import type { StandInState, StandInUser } from '../state';
 import * as common from './routes/common';
 import * as login from './routes/login';
@@ -77,8 +78,10 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'server-time', 'server-date', 'Authorization'],
       exposeHeaders: ['Authorization'],
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
+  app.use('*', compress());
   app.use('/api/*', signed(signingKey));
   app.onError((err, c) => {
     console.error('stand-in app API error:', err.message);
