@@ -28,6 +28,29 @@ function copyStatic(): Plugin {
   };
 }
 
+/**
+ * The app's style sheets go after the launch splash in the page's body: the splash draws as soon as the page
+ * is in, while the app's scripts still wait for the styles.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'orelode-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets: string[] = [];
+        const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        if (!sheets.length || !rest.includes('<div id="app">')) return html;
+        return rest.replace('<div id="app">', `${sheets.join('\n    ')}\n    <div id="app">`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
   const missing = REQUIRED.filter((name) => !env[name]);
@@ -39,7 +62,13 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     base: '/',
     publicDir: false,
-    plugins: [vue(), copyStatic()],
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+    plugins: [vue(), copyStatic(), stylesAfterSplash()],
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      // the splash's icon comes with the page itself: the splash shows before a further round trip
+      assetsInlineLimit: (file: string) => (file.endsWith('/static/image/app_icon.png') ? true : undefined),
+    },
   };
 });

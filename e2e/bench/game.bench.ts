@@ -65,14 +65,27 @@ function seedPlayer(world: GameWorld, id: string, grids: number[]): GamePlayer {
   return p;
 }
 
-/** Sum of the encoded bytes of every finished response of a page (frames of the same process included). */
-function countBytes(session: CDPSession): { bytes: () => number } {
-  let total = 0;
-  session.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-    total += e.encodedDataLength;
+/**
+ * Encoded bytes of the finished responses of a page (frames of the same process included): all of them, or
+ * those finished by a wall-clock time in ms.
+ */
+function countBytes(session: CDPSession): { bytes: (untilWallMs?: number) => number } {
+  const done: [number, number][] = [];
+  // the protocol's times are monotonic seconds; a request's start gives their offset to the wall clock
+  let offset: number | null = null;
+  session.on('Network.requestWillBeSent', (e: { timestamp: number; wallTime: number }) => {
+    offset ??= e.wallTime - e.timestamp;
   });
-  return { bytes: () => total };
+  session.on('Network.loadingFinished', (e: { encodedDataLength: number; timestamp: number }) => {
+    done.push([e.timestamp, e.encodedDataLength]);
+  });
+  return {
+    bytes: (until) =>
+      done.filter(([t]) => until === undefined || offset === null || (t + offset) * 1000 <= until).reduce((s, [, n]) => s + n, 0),
+  };
 }
+
+const wallOf = (page: Page, at: number): Promise<number> => page.evaluate((t) => performance.timeOrigin + t, at);
 
 /** In every frame: the page clock's time (since the top page's start) at which the board is first drawn. */
 const BOARD_WATCH = `(() => {
@@ -126,14 +139,18 @@ async function boardAt(page: Page, timeout = 60_000): Promise<number> {
   return page.evaluate(() => (window as unknown as { __boardAt: number }).__boardAt);
 }
 
-async function newPhone(browser: Browser, standIn: StandIn, token?: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** A phone page; `network` watches its requests (which slows them down: timed runs go without). */
+async function newPhone(browser: Browser, standIn: StandIn, token?: string, network = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await phoneContext(browser, standIn.urls.app.replace(/\/$/, ''), token ? { token } : {});
   await context.addInitScript(BOARD_WATCH);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.enable');
   return { context, page, cdp };
 }
+
+/** Runs of a start-up: timed ones, then a few that count bytes. */
+const BYTE_RUNS = 3;
 
 // ---- start-up ----
 
@@ -141,19 +158,20 @@ async function plainStart(browser: Browser, standIn: StandIn, world: GameWorld):
   const totals: number[] = [];
   const open: number[] = [];
   const bytes: number[] = [];
-  for (let run = 0; run <= START_RUNS; run++) {
+  for (let run = 0; run <= START_RUNS + BYTE_RUNS; run++) {
     const id = String(700000 + run);
     seedPlayer(world, id, [101, 102, 103]);
-    const { context, page, cdp } = await newPhone(browser, standIn);
+    const counting = run > START_RUNS;
+    const { context, page, cdp } = await newPhone(browser, standIn, undefined, counting);
     const counter = countBytes(cdp);
     await page.addInitScript((playerId) => localStorage.setItem('id', playerId), id);
     await page.goto(`${standIn.urls.app}static/web/index.html?platform=web`);
     const at = await boardAt(page);
     const busy = await page.evaluate(`(${OPEN_TIME})(${at})`) as number;
-    if (run > 0) {
+    if (counting) bytes.push(counter.bytes(await wallOf(page, at)));
+    else if (run > 0) {
       totals.push(at);
       open.push(busy);
-      bytes.push(counter.bytes());
     }
     await context.close();
   }
@@ -165,17 +183,18 @@ async function appStart(browser: Browser, standIn: StandIn): Promise<void> {
   const beyond: number[] = [];
   const waits: number[] = [];
   const bytes: number[] = [];
-  for (let run = 0; run <= START_RUNS; run++) {
+  for (let run = 0; run <= START_RUNS + BYTE_RUNS; run++) {
     const user = standIn.state.createUser();
-    const { context, page, cdp } = await newPhone(browser, standIn, user.token);
+    const counting = run > START_RUNS;
+    const { context, page, cdp } = await newPhone(browser, standIn, user.token, counting);
     const counter = countBytes(cdp);
     await page.goto(standIn.urls.app);
     const at = await boardAt(page);
     const poll = await page.evaluate(() => (window as unknown as { __pollWaits: number }).__pollWaits);
-    if (run > 0) {
+    if (counting) bytes.push(counter.bytes(await wallOf(page, at)));
+    else if (run > 0) {
       waits.push(HOST_WAITS_MS + poll);
       beyond.push(at - HOST_WAITS_MS - poll);
-      bytes.push(counter.bytes());
     }
     await context.close();
   }
@@ -239,19 +258,23 @@ async function slowLogin(browser: Browser, standIn: StandIn): Promise<void> {
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     // the user's own time on the login page does not count
     totals.push(loginShown + (at - typed));
-    splash.push(seen.splash ?? NaN);
-    // the game tab's splash: from the login answer to the splash on the game tab
-    const loginEnd = await page.evaluate(() => {
-      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/user/login'));
-      return e ? (e as PerformanceResourceTiming).responseEnd : NaN;
-    });
-    gameSplash.push((seen.gameSplash ?? NaN) - loginEnd);
+    // from the page's own arrival: its request alone takes a round trip
+    const docEnd = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd);
+    splash.push((seen.splash ?? NaN) - docEnd);
+    // the game tab's splash: from the starter's last answer (its check after the login) to the splash
+    const checked = await page.evaluate((shownAt) => {
+      const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.name.includes('/api/user/getuserinfo') && r.responseEnd <= shownAt)
+        .at(-1);
+      return e ? e.responseEnd : NaN;
+    }, seen.gameSplash ?? NaN);
+    gameSplash.push((seen.gameSplash ?? NaN) - checked);
     floors.push((bytesBefore + (counter.bytes() - bytesBefore)) / FAST_3G.downloadThroughput * 1000);
     await context.close();
   }
   report({ name: 'slow network: SMS login -> board', value: median(totals) / 1000, goal: 6, floor: median(floors) / 1000, unit: 's', digits: 2, note: 'Fast 3G; floor: the bytes at its bandwidth' });
-  report({ name: 'slow network: app open -> launch splash', value: median(splash), goal: 300, floor: FAST_3G.latency, unit: 'ms', note: 'floor: one round trip' });
-  report({ name: 'slow network: login answer -> game tab splash', value: median(gameSplash), goal: 300 + 2 * FAST_3G.latency, floor: 2 * FAST_3G.latency, unit: 'ms', note: "floor: the starter's two requests" });
+  report({ name: 'slow network: page in -> launch splash', value: median(splash), goal: 300, floor: 0, unit: 'ms', note: 'from the start page\'s arrival' });
+  report({ name: 'slow network: game tab opened -> its splash', value: median(gameSplash), goal: 300, floor: 0, unit: 'ms', note: "from the starter's last answer" });
 }
 
 // ---- frames ----
@@ -284,20 +307,33 @@ function frameScript(events: TraceEvent[]): number[] {
   const main = names.map((m) => `${m.pid}:${m.tid}`).sort((a, b) => (counts.get(b) ?? 0) - (counts.get(a) ?? 0))[0];
   const own = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts);
   const frames = own.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts + (e.dur ?? 0));
-  const script: { ts: number; dur: number }[] = [];
+  const script: TraceEvent[] = [];
   let end = -Infinity;
   for (const e of own) {
     if (!SCRIPT_EVENTS.has(e.name) || e.ts < end) continue;
-    script.push({ ts: e.ts, dur: e.dur ?? 0 });
+    script.push(e);
     end = e.ts + (e.dur ?? 0);
   }
   const out: number[] = [];
+  const parts: string[][] = [];
   let i = 0;
   for (let f = 1; f < frames.length; f++) {
     let sum = 0;
+    const part: string[] = [];
     while (i < script.length && script[i].ts < frames[f - 1]) i++;
-    while (i < script.length && script[i].ts < frames[f]) sum += script[i++].dur;
+    while (i < script.length && script[i].ts < frames[f]) {
+      const e = script[i++];
+      sum += e.dur ?? 0;
+      const data = (e.args as { data?: { type?: string; functionName?: string } } | undefined)?.data;
+      part.push(`${e.name}${data?.type ? `:${data.type}` : ''}${data?.functionName ? `:${data.functionName}` : ''} ${((e.dur ?? 0) / 1000).toFixed(2)}`);
+    }
     out.push(sum / 1000);
+    parts.push(part);
+  }
+  // BENCH_FRAMES_DEBUG=1: what the slowest frames ran
+  if (process.env.BENCH_FRAMES_DEBUG) {
+    const worst = out.map((v, k) => [v, k] as const).sort((a, b) => b[0] - a[0]).slice(0, 12);
+    for (const [v, k] of worst) console.log(`  frame ${k}: ${v.toFixed(2)} ms  ${parts[k].join(', ')}`);
   }
   return out;
 }
@@ -314,18 +350,6 @@ const BOARD_STATE = `(() => Array.from({ length: 12 }, (_, i) => {
 }))()`;
 
 type SlotState = { lvl: number; x: number; y: number };
-
-/** The next step of a binary counter on the board: two slots of one level to merge, or none (buy). */
-function nextMerge(slots: SlotState[]): [number, number] | null {
-  const at = new Map<number, number>();
-  for (let i = 0; i < slots.length; i++) {
-    const l = slots[i].lvl;
-    if (!l) continue;
-    if (at.has(l)) return [at.get(l)!, i];
-    at.set(l, i);
-  }
-  return null;
-}
 
 /** Buys are always level 1 and cost 1 (however many were bought); the master machine stays just below the top, so no merge levels it up. */
 function steadyWorld(world: GameWorld, p: GamePlayer): void {
@@ -347,27 +371,30 @@ async function frames(browser: Browser, standIn: StandIn, world: GameWorld): Pro
 
   const idle = frameScript(await trace(cdp, () => page.waitForTimeout(3000)));
 
-  // drags at a finger's pace: a move every frame
-  const drag = async (a: SlotState, b: SlotState) => {
-    await page.mouse.move(a.x, a.y);
-    await page.mouse.down();
-    for (let k = 1; k <= 12; k++) {
-      await page.mouse.move(a.x + ((b.x - a.x) * k) / 12, a.y + ((b.y - a.y) * k) / 12);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-  };
+  // drags at a finger's pace, a move every frame, sent as raw input (no helper scripts in the page):
+  // the pairs of the seeded board, then the machines they made
+  const plan = [[0, 1], [2, 3], [4, 5], [6, 7], [8, 9], [10, 11], [1, 3], [3, 5], [5, 7], [7, 9], [9, 11]];
+  const slots = (await page.evaluate(BOARD_STATE)) as SlotState[];
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1 });
   const merging = frameScript(
     await trace(cdp, async () => {
-      for (let n = 0; n < 10; n++) {
-        const slots = (await page.evaluate(BOARD_STATE)) as SlotState[];
-        const pair = nextMerge(slots);
-        if (!pair) break;
-        await drag(slots[pair[0]], slots[pair[1]]);
-        await page.waitForTimeout(300);
+      for (const [from, to] of plan) {
+        const a = slots[from];
+        const b = slots[to];
+        await mouse('mouseMoved', a.x, a.y);
+        await mouse('mousePressed', a.x, a.y);
+        for (let k = 1; k <= 12; k++) {
+          await mouse('mouseMoved', a.x + ((b.x - a.x) * k) / 12, a.y + ((b.y - a.y) * k) / 12);
+          await new Promise((r) => setTimeout(r, 16));
+        }
+        await mouse('mouseReleased', b.x, b.y);
+        await new Promise((r) => setTimeout(r, 400));
       }
     }),
   );
+  const merged = ((await page.evaluate(BOARD_STATE)) as SlotState[]).map((c) => c.lvl);
+  if (merged[11] !== 7) console.log(`  (the merges did not all happen: levels ${merged.join(',')})`);
   await context.close();
 
   // the measurement's own floor: a page that does nothing but ask for frames

@@ -27,16 +27,19 @@ interface Rec {
   masked: boolean;
   /** Whether a clip rectangle is set on the element. */
   clipped: boolean;
+  /** The name written as the element's data-name. */
+  name: string;
 }
 
-/** Style values as last written, per element: a property is written only when its value changes. */
-const written = new WeakMap<HTMLElement, Record<string, string>>();
+/** An element of the renderer with the style values it last wrote. */
+type Drawn = HTMLElement & { _written?: Record<string, string> };
 
-function put(el: HTMLElement, prop: string, value: string): void {
-  let w = written.get(el);
+/** Writes a style property only when its value changes. */
+function put(el: Drawn, prop: string, value: string): void {
+  let w = el._written;
   if (!w) {
     w = {};
-    written.set(el, w);
+    el._written = w;
   }
   if (w[prop] === value) return;
   w[prop] = value;
@@ -48,8 +51,16 @@ function px(v: number): string {
   return `${Math.round(v * 100) / 100}px`;
 }
 
+const cssUrls = new Map<string, string>();
+
 function cssUrl(u: string): string {
-  return `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  let v = cssUrls.get(u);
+  if (v === undefined) {
+    v = `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+    // picture addresses are few; data addresses of masks are not kept
+    if (cssUrls.size < 500 && !u.startsWith('data:')) cssUrls.set(u, v);
+  }
+  return v;
 }
 
 /** Sets a background so that the texture region fills (dx, dy, dw, dh) of `el` (source region sx, sy, sw, sh). */
@@ -216,7 +227,7 @@ export class DomRenderer implements RenderSink, ClockClient {
       s.top = '0';
       s.transformOrigin = '0 0';
       s.pointerEvents = 'none';
-      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false, masked: false, clipped: false };
+      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false, masked: false, clipped: false, name: '' };
       node._render = r;
     }
     return r;
@@ -276,9 +287,11 @@ export class DomRenderer implements RenderSink, ClockClient {
   private applyStyle(node: Sprite, r: Rec): void {
     const el = r.el;
     put(el, 'display', node.visible ? '' : 'none');
-    if (node.name) {
-      if (el.dataset.name !== node.name) el.dataset.name = node.name;
-    } else if (el.dataset.name !== undefined) delete el.dataset.name;
+    if (node.name !== r.name) {
+      if (node.name) el.dataset.name = node.name;
+      else delete el.dataset.name;
+      r.name = node.name;
+    }
     put(el, 'opacity', node.alpha === 1 ? '' : String(Math.max(0, node.alpha)));
     const gray = (node as { gray?: boolean }).gray;
     put(el, 'filter', gray ? 'grayscale(1)' : '');

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
+import sharp from 'sharp';
 
 const here = import.meta.dirname;
 const out = (path, data) => {
@@ -12,7 +13,8 @@ const out = (path, data) => {
   writeFileSync(file, data);
 };
 
-function appIcon() {
+/** The icon is drawn by the start page itself (inlined), so it is palette-quantised to a few KiB. */
+async function appIcon() {
   const c = createCanvas(256, 256);
   const g = c.getContext('2d');
   const bg = g.createLinearGradient(0, 0, 256, 256);
@@ -49,7 +51,7 @@ function appIcon() {
   g.beginPath();
   g.arc(70, 70, 46, Math.PI * 1.1, Math.PI * 1.9);
   g.stroke();
-  out('app_icon.png', c.toBuffer('image/png'));
+  out('app_icon.png', await sharp(c.toBuffer('image/png')).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toBuffer());
 }
 
 const TAB_SHAPES = {
@@ -142,7 +144,7 @@ async function fromSvg(name, path, scale) {
   out(path, c.toBuffer('image/png'));
 }
 
-appIcon();
+await appIcon();
 tabIcons();
 await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
 await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);
