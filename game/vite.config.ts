@@ -29,11 +29,14 @@ function versioned(path: string, versions: Record<string, string>): string {
  */
 function startResourceTags(versions: Record<string, string>): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
-  const link = (href: string, as: 'image' | 'fetch'): HtmlTagDescriptor => ({
+  const link = (href: string, as: 'image' | 'fetch' | 'font'): HtmlTagDescriptor => ({
     tag: 'link',
-    attrs: { rel: 'preload', href: `./${href}`, as, ...(as === 'fetch' ? { crossorigin: 'anonymous' } : {}) },
+    attrs: { rel: 'preload', href: `./${href}`, as, ...(as === 'image' ? {} : { crossorigin: 'anonymous' }) },
     injectTo: 'head',
   });
+  // the game font is asked for by the game code at its start
+  const font = versioned('fonts/fangzheng.ttf', versions);
+  if (font !== 'fonts/fangzheng.ttf') tags.push(link(font, 'font'));
   for (const path of [...PRELOAD_RESOURCES, ...MAIN_RESOURCES]) {
     const name = versioned(path, versions);
     if (name === path) continue;
