@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { MAIN_RESOURCES, PRELOAD_RESOURCES } from './src/common/startResources';
 
-const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX'];
+const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX', 'VITE_SERVICE_CONTACT'];
 const BUILD_STAMP = 'v=202001072107';
 const publicDir = resolve(import.meta.dirname, 'public');
 

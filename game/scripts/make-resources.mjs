@@ -9,6 +9,8 @@ import fe from 'fonteditor-core';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import sharp from 'sharp';
 import { MACHINE_IDS, machineLabel, machineLevel, versionedName } from './resource-names.mjs';
+import { rewardPictures } from './pictures-rewards.mjs';
+import { tradePictures } from './trade-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
@@ -359,6 +361,7 @@ function main() {
   put('lingqu', button(120, 50, '领取', { top: '#fff36b', bottom: '#ff9a00', size: 26 }));
   put('cutdown_bg', panel(120, 40, { top: '#3a2000', bottom: '#1e1000', border: '#ffd27a', r: 20, lw: 2 }));
   put('role_base', panel(240, 30, { top: '#6b4a2a', bottom: '#3a2610', border: '#2a1608', r: 15, lw: 2 }));
+  for (const [n, f] of Object.entries(pictureSets.rewards.main)) put(n, f());
   addAtlas('res/atlas/main.atlas', entries);
 }
 
@@ -405,6 +408,7 @@ function comp() {
       return c;
     },
   };
+  Object.assign(big, pictureSets.trade.big);
   for (const [n, f] of Object.entries(big)) files.set(`comp/${n}.png`, png(f()));
 
   // the atlas
@@ -479,6 +483,8 @@ function comp() {
     'zi-9': () => label(300, 50, '分享', '#fff', null, 36),
     'zi-10': () => label(300, 50, '提示', '#fff', null, 36),
   };
+  Object.assign(items, pictureSets.rewards.comp);
+  Object.assign(items, pictureSets.trade.comp);
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
 
@@ -650,6 +656,10 @@ function write() {
   const total = [...files.values()].reduce((s, d) => s + (Buffer.isBuffer(d) ? d.length : JSON.stringify(d).length), 0);
   console.log(`${files.size} files, ${(total / 1024).toFixed(0)} KiB under ${path.relative(process.cwd(), out) || '.'}`);
 }
+
+// pictures of the dialogs, each set from its own module
+const helpers = { canvas, rr, grad, text, panel, button, coin, round, dot, label };
+const pictureSets = { rewards: rewardPictures(helpers), trade: tradePictures(helpers) };
 
 await makeFont();
 preload();

@@ -27,6 +27,19 @@ export const getPushClientInfo = vi.fn(async (): Promise<Record<string, unknown>
 export const getClipboardData = vi.fn(async () => '');
 export const setClipboardData = vi.fn(async (_text: string) => undefined);
 export const setFullscreen = vi.fn();
+export const pageScrollTo = vi.fn(async (_opts: Record<string, unknown>) => undefined);
+export const setScrollIndicator = vi.fn();
+export class ScanError extends Error {
+  constructor(
+    readonly code: 'cancelled' | 'not_found' | 'failed',
+    message = code,
+  ) {
+    super(message);
+  }
+}
+export const scanCode = vi.fn(async (): Promise<{ result: string }> => {
+  throw new ScanError('cancelled');
+});
 export const getStorageSync = vi.fn((key: string) => (storage.has(key) ? storage.get(key) : ''));
 export const setStorageSync = vi.fn((key: string, value: unknown) => {
   storage.set(key, value);

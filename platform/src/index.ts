@@ -45,3 +45,7 @@ export {
 } from './device';
 export type { AppProperty, PlatformName, PushClientInfo, SafeArea, SystemInfo } from './device';
 export { getFrameElement } from './frame';
+export { pageScrollTo, setScrollIndicator } from './page';
+export type { PageScrollToOptions } from './page';
+export { scanCode, ScanError } from './scan';
+export type { ScanCodeOptions, ScanCodeResult, ScanErrorCode } from './scan';

@@ -50,4 +50,5 @@ function secretBook() {
 }
 
 secretBook();
+await (await import('./task-icons.mjs')).default();
 console.log('resource pictures written');

@@ -8,6 +8,7 @@ import { relative, resolve } from 'node:path';
 import { createAppApi } from './app/server';
 import { config, isLoopbackOrigin } from './config';
 import { createGameApi } from './game/index';
+import { mountPosters } from './posters';
 import { StandInState } from './state';
 
 export { StandInState } from './state';
@@ -61,6 +62,7 @@ export function staticSite(dir: string): Hono {
 function resourceServer(): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
+  mountPosters(app, () => `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;
 }

@@ -15,12 +15,22 @@ export interface StandInUser {
   is_debug: number;
   invite_code: string;
   inviter_code: string;
+  /** the verified name, masked ("张*"); empty until an identity is submitted */
+  auth_name: string;
+  /** the identity number, masked ("1101**********1234"); the full number is never kept */
+  auth_card: string;
+  /** the stand-in's days ('YYYY-MM-DD') the user signed in on, oldest first */
+  sign_dates: string[];
   miner_level: number;
   milestones: string;
   balance: number;
   income: number;
   withdraw: number;
   coins: number;
+  /** red packets the game world opened for this user; the app API grants each once */
+  red_packets: { id: string; amount: number; opened_at: number; granted: boolean }[];
+  /** 2: female; anything else: male */
+  gender?: number;
 }
 
 export interface UpdateRecord {
@@ -44,9 +54,26 @@ export interface StandInSettings {
   notice: NoticeRecord | null;
   /** how long after its update a video order is confirmed */
   videoConfirmDelayMs: number;
+  /** length of the game's online-reward countdown in seconds */
+  onlineRewardSeconds: number;
+  /** `goods` code of the prize wheel's next draw (used once); null: drawn by chance */
+  nextPrize: number | null;
+  /** task-list videos ("TaskWatchRewardVideo" orders) a user may start per stand-in day */
+  taskVideoDailyLimit: number;
+  /** how long a submitted identity stays "checking" before it is verified */
+  authCheckDelayMs: number;
 }
 
-const defaults = (): StandInSettings => ({ is_apply: 0, update: null, notice: null, videoConfirmDelayMs: 1500 });
+const defaults = (): StandInSettings => ({
+  is_apply: 0,
+  update: null,
+  notice: null,
+  videoConfirmDelayMs: 1500,
+  onlineRewardSeconds: 120,
+  nextPrize: null,
+  taskVideoDailyLimit: 10,
+  authCheckDelayMs: 30_000,
+});
 
 export const newToken = (): string => randomBytes(24).toString('hex');
 
@@ -55,6 +82,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** requests per app API path since the last reset (tests read how often a screen sent one) */
+  requestCounts = new Map<string, number>();
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 
@@ -79,12 +108,16 @@ export class StandInState {
       is_debug: 0,
       invite_code: `OR${(100000 + id).toString(36).toUpperCase()}`,
       inviter_code: '',
+      auth_name: '',
+      auth_card: '',
+      sign_dates: [],
       miner_level: 1,
       milestones: '',
       balance: 0,
       income: 0,
       withdraw: 0,
       coins: 0,
+      red_packets: [],
       ...partial,
     };
     this.users.set(id, user);
@@ -111,6 +144,7 @@ export class StandInState {
   reset(): void {
     this.users.clear();
     this.boundInviteCodes.clear();
+    this.requestCounts.clear();
     this.settings = defaults();
     this.nextId = 1;
     for (const hook of this.resetHooks) hook();

@@ -1,4 +1,4 @@
-// Fixed settings of the game client. The two addresses come from the build settings.
+// Fixed settings of the game client. The addresses and the service contact come from the build settings.
 
 const env = import.meta.env;
 
@@ -7,6 +7,8 @@ export const GameConfig = {
   apiHost: env.VITE_GAME_API_HOST ?? '',
   /** Prefix of bridge call URLs, shared with the host. */
   bridgeCallUrlPrefix: env.VITE_BRIDGE_CALL_URL_PREFIX ?? '',
+  /** Customer-service contact shown in the settings dialog. */
+  serviceContact: env.VITE_SERVICE_CONTACT ?? '',
   deviceW: 600,
   deviceH: 1063,
   gameVersion: 'v1.0.6',

@@ -155,8 +155,10 @@ export class UserCenter {
     return this.userinfo.advRemainNum;
   }
 
+  /** A missing or non-numeric count is 0. */
   set advRemainNum(v: number) {
-    this.userinfo.advRemainNum = v;
+    const n = typeof v === 'number' ? v : typeof v === 'string' && (v as string).trim() !== '' ? Number(v) : NaN;
+    this.userinfo.advRemainNum = Number.isFinite(n) ? n : 0;
   }
 
   get hongbaoTitle(): unknown {

@@ -359,4 +359,42 @@ describe('HttpClient token expiry', () => {
     await flush();
     expect((GameOpenSDK.ins.platformSDK!.login as ReturnType<typeof vi.fn>).mock.calls.length).toBe(2);
   });
+  it('tells the re-login listeners how it ended: true once requests go out again, false on failure', async () => {
+    adapter(['tok-2', null]);
+    http.expiredNotice = vi.fn();
+    replies.push(
+      () => json({ code: 50000, message: '', data: null }),
+      () => json({ code: 1, message: '', data: { huoji: KEY, xiagnyan: IV, tool: [] } }),
+    );
+    const ends: boolean[] = [];
+    http.request(null, { url: 'heartbeat', complete: () => http.whenReloggedIn((ok) => ends.push(ok)) });
+    await flush();
+    expect(ends).toEqual([true]);
+    // no re-login running: the listener hears the connection state
+    http.whenReloggedIn((ok) => ends.push(ok));
+    await flush();
+    expect(ends).toEqual([true, true]);
+
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    http.request(null, { url: 'heartbeat', complete: () => http.whenReloggedIn((ok) => ends.push(ok)) });
+    await flush();
+    expect(ends).toEqual([true, true, false]);
+    expect(http.expiredNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a token request that never answers as a failed re-login', async () => {
+    vi.useFakeTimers();
+    adapter([]);
+    const notice = vi.fn();
+    http.expiredNotice = notice;
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    const ends: boolean[] = [];
+    http.request(null, { url: 'heartbeat', complete: () => http.whenReloggedIn((ok) => ends.push(ok)) });
+    await vi.advanceTimersByTimeAsync(GameConfig.requestTimeout - 1);
+    expect(notice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice.mock.calls[0][0]).toBe(EXPIRED_NOTICE);
+    expect(ends).toEqual([false]);
+  });
 });

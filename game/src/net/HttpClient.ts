@@ -62,11 +62,15 @@ export class HttpClient {
     onConfirm();
   };
 
+  /** Milliseconds a re-login waits for the host's token before it counts as failed. */
+  loginTimeout = GameConfig.requestTimeout;
+
   private relogin: ReloginState = 'idle';
   /** Requests of a press wait for the end of its frame, in the order they were made. */
   private waiting: Prepared[] = [];
   private expiredToken: string | null = null;
   private inited = false;
+  private reloginWaiters: ((ok: boolean) => void)[] = [];
 
   init(): void {
     if (this.inited) return;
@@ -274,7 +278,33 @@ export class HttpClient {
     }
   }
 
-  /** Re-login after code 50000: one at a time; a missing token counts as a failed login. */
+  /**
+   * The "re-login finished" notice: `done` runs once with true when the running re-login succeeded and
+   * requests go out again, false when it failed. With no re-login running it runs soon with whether the
+   * client is connected (a late expiry answer of a token already replaced).
+   */
+  whenReloggedIn(done: (ok: boolean) => void): void {
+    if (this.relogin === 'idle') {
+      queueMicrotask(() => done(this.isConnected));
+      return;
+    }
+    this.reloginWaiters.push(done);
+  }
+
+  private endRelogin(ok: boolean): void {
+    for (const done of this.reloginWaiters.splice(0)) {
+      try {
+        done(ok);
+      } catch (e) {
+        console.error('re-login listener failed', e);
+      }
+    }
+  }
+
+  /**
+   * Re-login after code 50000: one at a time; a missing token, a failed token request and one that does not
+   * answer within `loginTimeout` count as a failed login.
+   */
   private onTokenExpired(): void {
     const expired = this.expiredToken;
     this.expiredToken = null;
@@ -290,9 +320,16 @@ export class HttpClient {
     this.relogin = 'login';
     this.isConnected = false;
     let answered = false;
+    const giveUp = setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      console.log('no token from the host');
+      this.reloginFailed();
+    }, this.loginTimeout);
     GameOpenSDK.ins.login(this, (token) => {
       if (answered) return;
       answered = true;
+      clearTimeout(giveUp);
       if (token === null || token === undefined || token === '') {
         this.reloginFailed();
         return;
@@ -305,6 +342,7 @@ export class HttpClient {
           this.relogin = 'idle';
           this.isConnected = true;
           this.seq = 0;
+          this.endRelogin(true);
         } else {
           this.reloginFailed();
         }
@@ -315,6 +353,7 @@ export class HttpClient {
 
   private reloginFailed(): void {
     this.relogin = 'idle';
+    this.endRelogin(false);
     this.expiredNotice(EXPIRED_NOTICE, () => GameOpenSDK.ins.reload());
   }
 
@@ -325,5 +364,7 @@ export class HttpClient {
     this.seq = 0;
     this.relogin = 'idle';
     this.expiredToken = null;
+    this.reloginWaiters = [];
+    this.loginTimeout = GameConfig.requestTimeout;
   }
 }

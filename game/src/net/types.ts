@@ -11,7 +11,8 @@ export interface GameEnvelope<T = unknown> {
  * so callers show their own texts.
  */
 export interface TransportError {
-  kind: 'network' | 'timeout' | 'http' | 'parse' | 'decode' | 'cipher';
+  /** `expired`: the token had expired and the re-login did not succeed. */
+  kind: 'network' | 'timeout' | 'http' | 'parse' | 'decode' | 'cipher' | 'expired';
   status?: number;
 }
 

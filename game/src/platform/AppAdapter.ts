@@ -62,10 +62,11 @@ export class AppAdapter extends BridgePageCalls {
   }
 
   private showVideo(caller: unknown, callback: VideoCallback, params: Record<string, unknown> | null | undefined, orderId: string): void {
-    const record = params && typeof params === 'object' ? params : {};
+    const record = params && typeof params === 'object' ? { ...params } : {};
     record.order_id = orderId;
+    // an order plays once: forget it as it goes out, so nothing can hand it to a second play
+    if (this.videoOrderId === orderId) this.videoOrderId = null;
     this.bridge.callFuntion('playFullScreenVideoAD', record, (ok, data: VideoAnswer | undefined) => {
-      this.videoOrderId = null;
       callBack(caller, callback, ok ? data?.is_success === true : false, data?.order_id, data?.message);
       this.preloadVideo((r) => console.log('预加载视频', r));
     });

@@ -45,11 +45,51 @@ describe('platform facade', () => {
     GameOpenSDK.ins.setPlatformSDK({ showMessagePage, showVideoAD });
     expect(onload).toHaveBeenCalledTimes(1);
     const caller = {};
-    const cb = () => undefined;
+    const cb = vi.fn();
     GameOpenSDK.ins.showMessagePage(caller, cb);
     GameOpenSDK.ins.showVideoAD(caller, cb, { type: 'jiasu' });
     expect(showMessagePage).toHaveBeenCalledWith(caller, cb);
-    expect(showVideoAD).toHaveBeenCalledWith(caller, cb, { type: 'jiasu' });
+    expect(showVideoAD).toHaveBeenCalledWith(caller, expect.any(Function), { type: 'jiasu' });
+    showVideoAD.mock.calls[0][1](true, 'A1', '');
+    expect(cb.mock.calls).toEqual([[true, 'A1', '']]);
+    expect(cb.mock.contexts[0]).toBe(caller);
+  });
+});
+
+describe('one reward video at a time', () => {
+  afterEach(() => GameOpenSDK.ins.resetForTests());
+
+  it('answers a second video at once with a failure while the first is pending, and plays again after its answer', () => {
+    const pending: ((ok: boolean, id?: string | null, msg?: string | null) => void)[] = [];
+    const showVideoAD = vi.fn((_c: unknown, cb: (ok: boolean, id?: string | null, msg?: string | null) => void) => {
+      pending.push(cb);
+    });
+    GameOpenSDK.ins.platformSDK = { showVideoAD };
+    const first = vi.fn();
+    const second = vi.fn();
+    GameOpenSDK.ins.showVideoAD(null, first, { type: 'jinbi' });
+    GameOpenSDK.ins.showVideoAD(null, second, { type: 'offline' });
+    expect(showVideoAD).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls).toEqual([[false, null, null]]);
+    expect(GameOpenSDK.ins.videoPending).toBe(true);
+
+    // an adapter that answers twice reaches the game once
+    pending[0](true, 'A1', '');
+    pending[0](true, 'A1', '');
+    expect(first.mock.calls).toEqual([[true, 'A1', '']]);
+    expect(GameOpenSDK.ins.videoPending).toBe(false);
+
+    GameOpenSDK.ins.showVideoAD(null, second, { type: 'jiasu' });
+    expect(showVideoAD).toHaveBeenCalledTimes(2);
+  });
+
+  it('frees the video slot when the adapter throws, answering with a failure', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    GameOpenSDK.ins.platformSDK = { showVideoAD: () => { throw new Error('no bridge'); } };
+    const cb = vi.fn();
+    GameOpenSDK.ins.showVideoAD(null, cb, { type: 'jinbi' });
+    expect(cb.mock.calls).toEqual([[false, null, null]]);
+    expect(GameOpenSDK.ins.videoPending).toBe(false);
   });
 
   it('starts and stops the heartbeat with the display signal and tells the views', () => {

@@ -1,4 +1,5 @@
 import { UserCenter } from '../common/UserCenter';
+import { callBack } from './bridgePages';
 import type { AdapterCallback, PlatformAdapter } from './types';
 
 /** What the game's views add to the facade. */
@@ -126,14 +127,54 @@ export class GameOpenSDK {
     else this.missing('shareMessage');
   }
 
+  /** A video request is out and its answer has not come. */
+  get videoPending(): boolean {
+    return this.videoRunning;
+  }
+
+  private videoRunning = false;
+
+  /**
+   * Plays a reward video; one at a time game-wide: while one is pending, another is answered at once with
+   * (false, null, null). The callback runs once, with the caller as its object.
+   */
   showVideoAD(
     caller: unknown,
     callback: (ok: boolean, orderId?: string | null, message?: string | null) => void,
     params?: Record<string, unknown> | null,
   ): void {
     const sdk = this.platformSDK;
-    if (sdk?.showVideoAD) sdk.showVideoAD(caller, callback, params ?? undefined);
-    else this.missing('showVideoAD');
+    if (!sdk?.showVideoAD) {
+      this.missing('showVideoAD');
+      return;
+    }
+    if (this.videoRunning) {
+      callBack(caller, callback, false, null, null);
+      return;
+    }
+    this.videoRunning = true;
+    let answered = false;
+    try {
+      sdk.showVideoAD(caller, (ok, orderId, message) => {
+        if (answered) return;
+        answered = true;
+        this.videoRunning = false;
+        callBack(caller, callback, ok, orderId, message);
+      }, params ?? undefined);
+    } catch (e) {
+      console.error('showVideoAD failed', e);
+      if (!answered) {
+        answered = true;
+        this.videoRunning = false;
+        callBack(caller, callback, false, null, null);
+      }
+    }
+  }
+
+  /** Back to the state of a fresh page (tests). */
+  resetForTests(): void {
+    this.videoRunning = false;
+    this.platformSDK = null;
   }
 
   private page(op: PageOp, caller: unknown, callback?: AdapterCallback): void {

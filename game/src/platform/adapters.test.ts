@@ -92,6 +92,19 @@ describe('app adapter', () => {
     expect(fb.calls).toEqual([]);
   });
 
+  it('forgets a held order as it goes out to play, so a second play cannot take it', () => {
+    const fb = fakeBridge();
+    const a = new AppAdapter(fb.bridge);
+    a.videoOrderId = 'A1';
+    a.showVideoAD(null, vi.fn(), { type: 'jiasu' });
+    expect(a.videoOrderId).toBeNull();
+    a.showVideoAD(null, vi.fn(), { type: 'jinbi' });
+    expect(fb.calls.map((c) => [c.name, c.params?.order_id])).toEqual([
+      ['playFullScreenVideoAD', 'A1'],
+      ['preloadFullScreenVideoAD', undefined],
+    ]);
+  });
+
   it('reports a failed play as not watched and clears the order', () => {
     const fb = fakeBridge();
     const a = new AppAdapter(fb.bridge);

@@ -41,7 +41,9 @@ export const CellLayout: LayoutRecord = node('Box', { width: BOARD.cellW, height
 const jiasu = node('Box', { runtime: 'ImageRunTime', x: 152, y: 68, width: 84, height: 106, pivotX: 42, pivotY: 53 }, [
   node('Button', { skin: 'main/btn_jiasu.png', x: 0, y: 0, width: 84, height: 106 }, [], 'jiasuClickBox'),
   node('Box', { x: 0, y: 0, width: 84, height: 106, visible: false }, [
-    node('Sprite', { x: 42, y: 42, rotation: -90, alpha: 0.6 }, [], 'cdmask'),
+    // the dark face, masked by the pie of cdmask (turned so that 0 degrees points to twelve o'clock)
+    node('Image', { skin: 'main/jiasu_dark.png', x: 0, y: 0, width: 84, height: 84, alpha: 0.7 }, [], 'jiasuDark'),
+    node('Sprite', { x: 41.5, y: 41.5, width: 83, height: 83, pivotX: 41.5, pivotY: 41.5, rotation: -90 }, [], 'cdmask'),
     node('Label', { ...text(26), x: 0, y: 26, width: 84, height: 32, align: 'center' }, [], 'cdTxt'),
     node('Image', { skin: 'main/jiasu_label.png', x: 42, y: 92, pivotX: 42, pivotY: 14 }, [], 'cdLabel'),
   ], 'jiasuBox'),
@@ -78,9 +80,10 @@ export const GameMainLayout: LayoutRecord = {
       node('Label', { ...text(20, '#ffe27a'), x: 0, y: 114, width: 96, height: 26, align: 'center' }, [], 'hongbaoTxt'),
     ], 'fenhong'),
     node('Box', { x: 470, y: 476, width: 124, height: 56, visible: false }, [
-      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
       node('Image', { skin: 'main/cutdown_bg.png', x: 2, y: 8, width: 120, height: 40 }),
       node('Label', { ...text(22), x: 2, y: 14, width: 120, height: 28, align: 'center' }, [], 'cutdown'),
+      // over the countdown's background, so that taps reach it
+      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
     ], 'lingqu'),
     // master machine and the character
     node('Box', { centerX: 0, bottom: 166 + 356 + 6, width: 260, height: 190, name: 'role' }, [
@@ -152,6 +155,7 @@ export class GameMainUI extends View {
   declare jiasuBtn: Box;
   declare jiasuClickBox: Button;
   declare jiasuBox: Box;
+  declare jiasuDark: Image;
   declare cdmask: Sprite;
   declare cdTxt: Label;
   declare cdLabel: Image;

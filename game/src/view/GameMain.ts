@@ -13,6 +13,7 @@ import { GAnimation } from '../utils/GAnimation';
 import { SoundUtils } from '../utils/SoundUtils';
 import { ToolTip } from '../utils/ToolTip';
 import { Tools } from '../utils/Tools';
+import { formatMMSS, pieStartAngle, secondsLeft, secondsOf } from '../utils/countdown';
 import { GameDialogs } from './dialogs';
 import { GameGuid, type GuideStepRecord } from '../guide/GameGuid';
 
@@ -22,6 +23,8 @@ export const JIASU_CD_KEY = 1000;
 export const DIVIDEND_MACHINE_ID = 146;
 const BUY_REFUSED = 20001;
 const SLOTS = 12;
+/** The speed-up mask's pie: centre and radius in the mask's own space (larger than the button). */
+const JIASU_PIE = { x: 44, y: 43, r: 60 };
 
 type Slot = WeaponRecord | null;
 /** Result of a move request: the record now in the target slot, or nothing when the board stays. */
@@ -45,6 +48,12 @@ interface MoveAnswer {
   canBuyTool?: { tool_id?: unknown; gold?: unknown };
   hongbaoDesc?: unknown;
   highTools?: unknown;
+}
+
+interface CountdownAnswer {
+  status?: unknown;
+  remainderSecond?: unknown;
+  gold?: unknown;
 }
 
 interface OfflineAnswer {
@@ -79,6 +88,9 @@ export class GameMain extends GameMainUI {
   weaponAniSp = new GAnimation();
   isJiasu = false;
   onlineCd = 0;
+  /** Game time at which the running countdown and the running speed-up started. */
+  private onlineStart = 0;
+  private jiasuStart = 0;
   private zhiwawaAni = new GAnimation();
   guide: GameGuid | null = null;
 
@@ -163,6 +175,7 @@ export class GameMain extends GameMainUI {
     this.weaponAniSp.play(3, true);
     this.weaponAni.addChild(this.weaponAniSp);
     this.createBoxAni.play(0, true);
+    this.jiasuDark.mask = this.cdmask;
   }
 
   initEvent(): void {
@@ -480,7 +493,15 @@ export class GameMain extends GameMainUI {
   /** Buys machine `id` into the first empty slot. */
   createBox(id: number, type = 'main'): void {
     const slot = this.data.findIndex((e) => !e);
-    if (slot < 0 || this.isLock) return;
+    // the shop waits for the end of every purchase it asked for
+    let bought = false;
+    const ended = (): void => {
+      if (type === 'shop' && !bought) GED.ED.event(EventID.SHOP_BUY_END, [id]);
+    };
+    if (slot < 0 || this.isLock) {
+      ended();
+      return;
+    }
     this.isLock = true;
     HttpClient.ins.request<BuyAnswer, GameMain>(this, {
       url: 'gametool/buy',
@@ -489,6 +510,7 @@ export class GameMain extends GameMainUI {
         this.isLock = true;
       },
       success(res: GameEnvelope<BuyAnswer>) {
+        bought = true;
         const d = res.data ?? {};
         const s = num(d.succTool?.position) - 1;
         if (Number.isInteger(s) && s >= 0 && s < SLOTS) {
@@ -512,6 +534,7 @@ export class GameMain extends GameMainUI {
       },
       complete() {
         this.isLock = false;
+        ended();
       },
     });
   }
@@ -552,13 +575,69 @@ export class GameMain extends GameMainUI {
     this.guide.show();
   }
 
-  // ---- online reward and speed-up come with their dialogs ----
+  // ---- online reward and speed-up ----
 
-  requestOnlineCd(): void {}
+  /** Asks for the state of the online reward. */
+  requestOnlineCd(): void {
+    HttpClient.ins.request<CountdownAnswer, GameMain>(this, {
+      url: 'countdown',
+      data: { isclick: 0 },
+      success(res) {
+        const d = res.data ?? {};
+        this.cutdown.text = '';
+        this.lingqu.visible = true;
+        if (d.status === 'notreceive') {
+          timer.clear(this, this.onlineTick);
+          this.lingquBtn.visible = true;
+          this.cutdown.visible = false;
+        } else if (d.status === 'notstart') {
+          this.onLingqu();
+        } else {
+          this.onlineCd = secondsOf(d.remainderSecond);
+          this.startOnlineTimer();
+        }
+      },
+    });
+  }
 
-  onLingqu(): void {}
+  /** Starts the countdown or collects the reward that is due; each tap sends its own request. */
+  onLingqu(): void {
+    HttpClient.ins.request<CountdownAnswer, GameMain>(this, {
+      url: 'countdown',
+      data: { isclick: 1 },
+      success(res) {
+        const d = res.data ?? {};
+        if (d.status === 'timing') {
+          this.onlineCd = secondsOf(d.remainderSecond);
+          this.startOnlineTimer();
+        } else if (d.status === 'receiveSucc') {
+          GameDialogs.acquisition(d.gold);
+          this.requestOnlineCd();
+        }
+      },
+    });
+  }
 
-  startOnlineTimer(): void {}
+  /** Runs the countdown from `onlineCd`, one at a time, counted from its start on the game clock. */
+  startOnlineTimer(): void {
+    timer.clear(this, this.onlineTick);
+    this.lingquBtn.visible = false;
+    this.cutdown.visible = true;
+    this.cutdown.text = '00:00';
+    this.onlineStart = timer.currTimer;
+    timer.loop(1000, this, this.onlineTick);
+  }
+
+  private onlineTick(): void {
+    const n = secondsLeft(this.onlineCd, this.onlineStart, timer.currTimer);
+    if (n < 1) {
+      this.lingquBtn.visible = true;
+      this.cutdown.visible = false;
+      timer.clear(this, this.onlineTick);
+      return;
+    }
+    this.cutdown.text = formatMMSS(n);
+  }
 
   private onJiasuTap(): void {
     if (this.isJiasu) return;
@@ -566,6 +645,45 @@ export class GameMain extends GameMainUI {
   }
 
   private onJiasu(on: boolean): void {
-    if (!on) this.isJiasu = false;
+    if (!on) {
+      this.isJiasu = false;
+      return;
+    }
+    const total = UserCenter.ins.jiasuCd;
+    this.isJiasu = true;
+    this.jiasuStart = timer.currTimer;
+    CoolDownManager.ins.addCoolDown(JIASU_CD_KEY, total * 1000);
+    this.itemList.refresh();
+    this.cdTxt.text = String(total);
+    this.drawJiasuPie(1);
+    this.jiasuBox.visible = true;
+    this.jiasuClickBox.visible = false;
+    this.jiasuBtn.dataSource = 'close';
+    this.cdani.play(0, true);
+    timer.loop(1000, this, this.jiasuTick);
+  }
+
+  private jiasuTick(): void {
+    const total = UserCenter.ins.jiasuCd;
+    const s = secondsLeft(total, this.jiasuStart, timer.currTimer);
+    if (s < 1) {
+      timer.clear(this, this.jiasuTick);
+      CoolDownManager.ins.removeCoolDown(JIASU_CD_KEY);
+      this.jiasuBox.visible = false;
+      this.jiasuClickBox.visible = true;
+      this.jiasuBtn.dataSource = null;
+      this.isJiasu = false;
+      this.cdani.stop();
+      this.itemList.refresh();
+      return;
+    }
+    this.cdTxt.text = String(s);
+    this.drawJiasuPie(pieStartAngle(s, total));
+  }
+
+  /** The dark overlay's mask: a pie from `startDeg` to 360 (0 at twelve o'clock, clockwise). */
+  private drawJiasuPie(startDeg: number): void {
+    this.cdmask.graphics.clear();
+    this.cdmask.graphics.drawPie(JIASU_PIE.x, JIASU_PIE.y, JIASU_PIE.r, startDeg, 360, '#000000');
   }
 }

@@ -5,7 +5,15 @@ import { RES } from '../common/RES';
 import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
+import { installHongbaoConfirmDialog } from './HongbaoConfirmDialog';
+import { installHongbaoDialog } from './HongbaoDialog';
+import { installMusicDialog } from './MusicDialog';
+import { installRankDialog } from './RankDialog';
+import { installRecycleDialog } from './RecycleDialog';
+import { installShopDialog } from './ShopDialog';
 import { ToastDialog } from './ToastDialog';
+import { installWuyuansuDialog } from './WuyuansuDialog';
+import { installRewardDialogs } from './rewardDialogs';
 
 declare global {
   interface Window {
@@ -20,6 +28,14 @@ export function initViews(): void {
   HttpClient.ins.expiredNotice = (message, onConfirm) => {
     ToastDialog.alert(message, onConfirm);
   };
+  installShopDialog();
+  installRecycleDialog();
+  installHongbaoConfirmDialog();
+  installHongbaoDialog();
+  installWuyuansuDialog();
+  installRankDialog();
+  installMusicDialog();
+  installRewardDialogs();
 }
 
 /** Every tap on a button plays the button sound. */

@@ -150,5 +150,7 @@ await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
 await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);
 await fromSvg('icon_left_arrow.svg', 'icon_left_arrow.png', 2);
 loadingGif();
+await (await import('./profile-images.mjs')).default();
+await (await import('./earnings-images.mjs')).default();
 updateBackground();
 console.log('host images written');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, installPackage } from './index';
+import { downloadFile, installPackage, openURL, openedAppURLs } from './index';
 
 /** A response whose body sends one chunk of `size` bytes each time `push` is called. */
 function streamed(total: number) {
@@ -56,5 +56,32 @@ describe('file download', () => {
     vi.stubGlobal('fetch', fetch);
     await expect(downloadFile(url).result).rejects.toThrow(/absolute http or https/);
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('openURL', () => {
+  it.each([
+    ['https://example.org/a', 'window', true],
+    ['http://example.org/', 'window', true],
+    ['weixin://', 'app', true],
+    ['alipays://platformapi/startapp', 'app', true],
+    ['javascript://alert(1)', 'refused', false],
+    ['file:///etc/passwd', 'refused', false],
+    ['data:text/html,hi', 'refused', false],
+    ['not a url', 'refused', false],
+    ['mailto:a@b.c', 'refused', false],
+  ])('%s: %s', (url, road, answer) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const events: string[] = [];
+    const listener = (e: Event) => events.push((e as CustomEvent<string>).detail);
+    window.addEventListener('orelode-open-app-url', listener);
+    const before = openedAppURLs.length;
+    expect(openURL(url)).toBe(answer);
+    expect(open).toHaveBeenCalledTimes(road === 'window' ? 1 : 0);
+    expect(openedAppURLs.slice(before)).toEqual(road === 'app' ? [url] : []);
+    expect(events).toEqual(road === 'app' ? [url] : []);
+    if (road === 'app') expect(window.__ORELODE_OPENED_APP_URLS__).toContain(url);
+    window.removeEventListener('orelode-open-app-url', listener);
+    open.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 // File download with progress, resource-package install, app restart and opening an address in the system.
+import { showToast } from '../feedback';
 import { runtime } from '../runtime';
 
 export interface DownloadResult {
@@ -94,8 +95,41 @@ export function restartApp(): void {
   window.location.reload();
 }
 
-/** Opens an http or https address in a new window; other schemes are refused. */
+/** Schemes of the browser itself: never handed on as an app's. */
+const BROWSER_SCHEMES = new Set([
+  'about', 'blob', 'chrome', 'chrome-extension', 'data', 'file', 'filesystem', 'ftp', 'javascript',
+  'vbscript', 'view-source', 'ws', 'wss',
+]);
+const APP_URL = /^([a-z][a-z0-9+.-]*):\/\//i;
+
+/** The app addresses (such as "weixin://") asked for so far, oldest first. */
+export const openedAppURLs: string[] = [];
+
+declare global {
+  interface Window {
+    /** The same list, for the end-to-end tests. */
+    __ORELODE_OPENED_APP_URLS__?: string[];
+  }
+}
+
+/**
+ * Opens an address in the system. http and https open in a new window. An app's address ("weixin://",
+ * any "name://" of a scheme that is not the browser's own) would bring up that app: a browser has none,
+ * so the call is recorded in `openedAppURLs`, reported as the `orelode-open-app-url` event of the window
+ * (detail: the address) and announced by a toast. Anything else is refused (false).
+ */
 export function openURL(url: string): boolean {
+  const app = APP_URL.exec(url);
+  if (app && !BROWSER_SCHEMES.has(app[1]!.toLowerCase()) && !/^https?$/i.test(app[1]!)) {
+    openedAppURLs.push(url);
+    if (typeof window !== 'undefined') {
+      window.__ORELODE_OPENED_APP_URLS__ = openedAppURLs;
+      window.dispatchEvent(new CustomEvent('orelode-open-app-url', { detail: url }));
+    }
+    console.info(`openURL: ${app[1]} app requested; no such app in a browser`);
+    showToast({ title: `正在打开 ${app[1]}（浏览器中没有该应用）`, icon: 'none' });
+    return true;
+  }
   let parsed: URL;
   try {
     parsed = new URL(url);

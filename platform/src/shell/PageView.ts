@@ -1,5 +1,6 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue';
 import { navigateBack, isPageVisible, pageBeforeMount, pageMounted, stackState, tabBarShown, type PageEntry } from '../stack';
+import { scrollIndicatorHidden } from '../page';
 import NavBar from './NavBar.vue';
 
 /** One window: optional system title bar, then the page body that holds the page component. */
@@ -22,7 +23,7 @@ export const PageView = defineComponent({
       const custom = e.style.navigationStyle === 'custom';
       const leaving = stackState.leaving.includes(e);
       const body = h('div', { class: 'orl-page-body' }, [
-        h('div', { class: ['orl-page-scroll', { 'orl-no-bounce': !e.style.bounce }] }, [h(e.component, pageProps)]),
+        h('div', { class: ['orl-page-scroll', { 'orl-no-bounce': !e.style.bounce, 'orl-no-indicator': scrollIndicatorHidden(e.id) }] }, [h(e.component, pageProps)]),
       ]);
       const children = custom
         ? [body]
@@ -41,6 +42,7 @@ export const PageView = defineComponent({
         {
           class: ['orl-page', e.anim && `orl-anim-${e.anim.name}`],
           'data-route': e.route,
+          'data-page-id': e.id,
           'data-testid': 'page',
           style: {
             zIndex: e.z,

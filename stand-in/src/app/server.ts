@@ -5,9 +5,16 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { config, isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
 import type { StandInState, StandInUser } from '../state';
+import * as account from './routes/account';
 import * as common from './routes/common';
 import * as login from './routes/login';
 import * as video from './routes/video';
+import * as records from './routes/records';
+import * as messages from './routes/messages';
+import * as share from './routes/share';
+import * as tasks from './routes/tasks';
+import * as withdraw from './routes/withdraw';
+import * as crew from './routes/crew';
 
 export type AppEnv = { Variables: { form: Record<string, string>; user: StandInUser } };
 export type AppApi = Hono<AppEnv>;
@@ -83,6 +90,7 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   );
   app.use('*', compress());
   app.use('/api/*', signed(signingKey));
+  app.use('/api/*', account.countRequests(state));
   app.onError((err, c) => {
     console.error('stand-in app API error:', err.message);
     return c.json({ status_code: 500, message: '服务器错误', data: null }, 500);
@@ -90,6 +98,13 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   common.register(app, state);
   login.register(app, state);
   video.register(app, state);
+  records.register(app, state);
+  messages.register(app, state);
+  share.register(app, state);
+  tasks.register(app, state);
+  withdraw.register(app, state);
+  crew.register(app, state);
+  account.register(app, state);
   app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
   return app;
 }

@@ -178,6 +178,11 @@ describe('game API stand-in', () => {
     expect(player.grids[0]).toBe(HONGBAO_ID);
     expect((await c.call('gametool/openhongbao', { position: 1 })).code).toBe(1);
     expect(player.grids[0]).toBe(0);
+    // recorded on the app user for the red-packet page's grant; a second opening finds nothing
+    const user = state.users.get(player.userId!)!;
+    expect(user.red_packets).toEqual([{ id: expect.any(String), amount: 0.3, opened_at: clock, granted: false }]);
+    expect((await c.call('gametool/openhongbao', { position: 1 })).code).not.toBe(1);
+    expect(user.red_packets).toHaveLength(1);
   });
 
   it('gives a five-element piece for two top machines and merges a full set into the dividend machine', async () => {
@@ -197,6 +202,8 @@ describe('game API stand-in', () => {
     const before = Math.floor(player.gold);
     const env = await c.call('gametool/recycle', { position: 1 });
     expect(env.code).toBe(1);
+    expect(player.grids[0]).toBe(0);
+    expect((await c.call('gametool/recycle', { position: 1 })).message).toBe('该位置没有道具');
     expect(Math.floor(player.gold)).toBe(before + Number(MACHINES.get(105)!.recyleGold));
     expect((await c.call('gametool/recycle', { position: 3 })).message).toBe('当前道具不能回收');
     player.grids = [101, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -229,6 +236,37 @@ describe('game API stand-in', () => {
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notreceive' });
     expect((await c.call('countdown', { isclick: 1 })).data).toMatchObject({ status: 'receiveSucc', gold: 600 });
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notstart' });
+  });
+
+  it('takes the online-reward length and the next prize from the settings at run time', async () => {
+    const { c } = await appPlayer();
+    state.settings.onlineRewardSeconds = 5;
+    expect((await c.call('countdown', { isclick: 1 })).data).toEqual({ status: 'timing', remainderSecond: 5 });
+    // a running countdown keeps the length it started with
+    state.settings.onlineRewardSeconds = 300;
+    clock += 5_000;
+    expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notreceive' });
+
+    state.settings.nextPrize = 6;
+    expect((await c.call('luckdraw', { isclick: 1 })).data).toMatchObject({ goods: 6 });
+    expect(state.settings.nextPrize).toBeNull();
+    // random() is 0 here: the chance draw gives goods 3
+    expect((await c.call('luckdraw', { isclick: 1 })).data).toMatchObject({ goods: 3 });
+    expect((await c.call('luckdraw', { isclick: 0 })).data).toEqual({ countdown: 3 });
+  });
+
+  it('seeds a player\'s offline earnings, coupons and views through its test route, and refuses bad input', async () => {
+    const { user, c } = await appPlayer();
+    const seed = (body: unknown) => app.request('/api/__standin/player', { method: 'POST', body: JSON.stringify(body) });
+    const res = await seed({ token: user.game_token, offlineGold: 4321, offlineMinutes: 42, coupons: 0, advRemainNum: 1 });
+    expect(res.status).toBe(200);
+    expect((await c.call('offline/income')).data).toMatchObject({ gold: 4321, offlineSecond: 42, advNum: 1 });
+    expect((await c.call('luckdraw', { isclick: 0 })).data).toEqual({ countdown: 0 });
+    expect((await c.call('dialog/close', { type: 'offline' })).code).toBe(1);
+    // collected once: nothing is left for a doubled road
+    expect((await c.call('advVerify', { adv_id: 'o-1', type: 'offline' })).code).not.toBe(1);
+    expect((await seed({ token: 'nobody-at-all' })).status).toBe(404);
+    expect((await app.request('/api/__standin/player', { method: 'POST', body: '{' })).status).toBe(400);
   });
 
   it('replays the first answer for a repeated token and seq, and starts over at seq 0', async () => {
@@ -273,6 +311,21 @@ describe('game API stand-in', () => {
     // kept by the browser, so a press's request is not held up by a preflight each time
     expect(Number(ok.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('ranks seeded players with the player by income, and lists the shop with locked levels', async () => {
+    const { c, player } = await appPlayer();
+    player.historyIncome = 500;
+    world.seedPlayers([
+      { name: '甲', historyIncome: 900, masterId: 110, avatar: 'http://img.invalid/a.png' },
+      { name: '乙', historyIncome: 100 },
+    ]);
+    const rank = (await c.call('rank/income')).data as { user_name: string; history_income: number; curr_max_tool: number }[];
+    expect(rank.map((r) => [r.user_name, r.history_income])).toEqual([['甲', 900], [player.name, 500], ['乙', 100]]);
+    expect(rank[0].curr_max_tool).toBe(110);
+    player.masterId = idOfLevel(5);
+    const shop = (await c.call('shop/tools')).data as { tool_id: number; type: string }[];
+    expect(shop.map((e) => e.type)).toEqual(['YES', 'YES', 'YES', 'NO', 'NO', 'NO', 'NO']);
   });
 
   it('forgets players when the state is reset', async () => {

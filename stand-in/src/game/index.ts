@@ -1,5 +1,6 @@
 // The game API stand-in: plain and encrypted requests, sequence numbers, the rules of the board.
 import { useConfirmedVideoOrder } from '../app/routes/video';
+import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
@@ -81,6 +82,19 @@ export type GameApiOptions = WorldOptions;
 export function createGameApi(state: StandInState, options: GameApiOptions = {}): Hono {
   const world = new GameWorld({
     spendVideoOrder: (userId, orderId, kind) => useConfirmedVideoOrder(state, userId, orderId, kind),
+    onlineRewardSeconds: () => state.settings.onlineRewardSeconds,
+    takeNextPrize: () => {
+      const goods = state.settings.nextPrize;
+      state.settings.nextPrize = null;
+      return goods;
+    },
+    onActivity: (userId, kind, count) => noteActivity(state, userId, kind, count),
+    onRedPacketOpened: (userId, amount) => {
+      const user = state.users.get(userId);
+      if (!user) return;
+      const opened_at = world.now();
+      user.red_packets.push({ id: `rp${userId}-${opened_at}-${user.red_packets.length + 1}`, amount, opened_at, granted: false });
+    },
     ...options,
   });
   const replays = new Map<string, ReplayCache>();
@@ -115,6 +129,29 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
   );
 
   const answer = (c: Context, text: string) => c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' });
+
+  // For tests and manual tries only: seeds a player's offline earnings, coupons and video views. The player
+  // is named by the token the game sends (an app user's game token or a browser player's id).
+  app.post('/__standin/player', async (c) => {
+    let body: Record<string, unknown>;
+    try {
+      body = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      return c.json({ code: BAD_REQUEST, message: '请求格式错误', data: null }, 400);
+    }
+    const found = who(typeof body.token === 'string' ? body.token : '');
+    if (!found) return c.json({ code: BAD_REQUEST, message: '没有这个玩家', data: null }, 404);
+    const p = found.player;
+    const count = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : null);
+    const gold = count(body.offlineGold);
+    if (gold !== null) world.seedOffline(p, gold, count(body.offlineMinutes) ?? 0);
+    const coupons = count(body.coupons);
+    if (coupons !== null) p.coupons = coupons;
+    const views = count(body.advRemainNum);
+    if (views !== null) p.advRemainNum = views;
+    p.lastSeen = world.now();
+    return c.json({ code: 1, message: '', data: { offlineGold: p.offlineGold, coupons: p.coupons, advRemainNum: p.advRemainNum } });
+  });
 
   for (const [path, route] of Object.entries(ROUTES)) {
     app.on(['GET', 'POST'], `/${path}`, async (c) => {

@@ -13,6 +13,8 @@ export const SPEED_UP_MS = 200_000;
 export const OFFLINE_GAP_MS = 120_000;
 export const OFFLINE_MAX_MS = 8 * 3600_000;
 export const START_GOLD = 2000;
+/** Amount of one upgrade red packet, in yuan. */
+export const HONGBAO_AMOUNT = 0.3;
 
 export interface GamePlayer {
   key: string;
@@ -38,6 +40,8 @@ export interface GamePlayer {
   offlineGold: number;
   offlineMs: number;
   onlineStartedAt: number | null;
+  /** Length of the running online-reward countdown in ms. */
+  onlineLengthMs: number;
   speedUntil: number;
   /** Gold offered by the last refused purchase (paid after a video). */
   buyTipGold: number;
@@ -58,10 +62,24 @@ export class GameError extends Error {
 export interface WorldOptions {
   now?: () => number;
   random?: () => number;
-  /** Length of the online-reward countdown in seconds. */
-  onlineRewardSeconds?: number;
+  /** Length of the online-reward countdown in seconds, or where to read it at each request. */
+  onlineRewardSeconds?: number | (() => number);
+  /** The `goods` code the next draw must give (taken once), or null to draw by chance. */
+  takeNextPrize?: () => number | null;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
+  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
+  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
+  /** Records a red packet opened by an app user's player, for the app API's grant. */
+  onRedPacketOpened?: (userId: number, amount: number) => void;
+}
+
+/** An other player for the rank. */
+export interface SeedPlayer {
+  name: string;
+  historyIncome: number;
+  masterId?: number;
+  avatar?: string;
 }
 
 const dayOf = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
@@ -70,15 +88,33 @@ export class GameWorld {
   readonly players = new Map<string, GamePlayer>();
   readonly now: () => number;
   readonly random: () => number;
-  readonly onlineRewardMs: number;
-
+  private readonly onlineRewardSeconds: () => number;
+  private readonly takeNextPrize: () => number | null;
   private readonly spendVideoOrder: NonNullable<WorldOptions['spendVideoOrder']>;
+  private readonly onActivity: NonNullable<WorldOptions['onActivity']>;
+  private readonly onRedPacketOpened: NonNullable<WorldOptions['onRedPacketOpened']>;
+  private seeded = 0;
 
   constructor(options: WorldOptions = {}) {
     this.spendVideoOrder = options.spendVideoOrder ?? (() => ({ ok: true }));
+    this.onActivity = options.onActivity ?? (() => undefined);
+    this.onRedPacketOpened = options.onRedPacketOpened ?? (() => undefined);
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.onlineRewardMs = (options.onlineRewardSeconds ?? 120) * 1000;
+    const seconds = options.onlineRewardSeconds ?? 120;
+    this.onlineRewardSeconds = typeof seconds === 'function' ? seconds : () => seconds;
+    this.takeNextPrize = options.takeNextPrize ?? (() => null);
+  }
+
+  /** Length of a new online-reward countdown in ms. */
+  get onlineRewardMs(): number {
+    return Math.max(0, this.onlineRewardSeconds()) * 1000;
+  }
+
+  /** Test control: earnings waiting from time away, as if the player had been gone `minutes`. */
+  seedOffline(p: GamePlayer, gold: number, minutes: number): void {
+    p.offlineGold = Math.max(0, gold);
+    p.offlineMs = Math.max(0, minutes) * 60_000;
   }
 
   /** The player of a key, created on first sight. */
@@ -105,6 +141,7 @@ export class GameWorld {
         offlineGold: 0,
         offlineMs: 0,
         onlineStartedAt: null,
+        onlineLengthMs: 0,
         speedUntil: 0,
         buyTipGold: 0,
         redPacketsOpened: 0,
@@ -119,6 +156,17 @@ export class GameWorld {
       p.avatar = init.avatar;
     }
     return p;
+  }
+
+  /** Other players with the given income (tests and demos fill the rank with them). */
+  seedPlayers(list: SeedPlayer[]): GamePlayer[] {
+    return list.map((s) => {
+      const p = this.player(`seed:${++this.seeded}`, { userId: null, name: s.name, avatar: s.avatar ?? '' });
+      p.historyIncome = s.historyIncome;
+      if (s.masterId !== undefined) p.masterId = s.masterId;
+      p.createRole = false;
+      return p;
+    });
   }
 
   /** Gold per second of the board (doubled while a speed-up runs). */
@@ -137,6 +185,7 @@ export class GameWorld {
       p.offlineMs += away;
     } else if (gap > 0) {
       this.earn(p, (this.perSecond(p, p.lastSeen) * gap) / 1000);
+      if (p.userId !== null) this.onActivity(p.userId, 'game_ms', gap);
     }
     p.lastSeen = now;
     const day = dayOf(now);
@@ -225,6 +274,7 @@ export class GameWorld {
     p.grids[slot] = toolId;
     p.bought.set(toolId, (p.bought.get(toolId) ?? 0) + 1);
     p.createRole = false;
+    if (p.userId !== null) this.onActivity(p.userId, 'buy', 1);
     return {
       succTool: { position: slot + 1, tool_id: toolId },
       canBuyTool: this.offer(p),
@@ -252,6 +302,7 @@ export class GameWorld {
       p.grids[from] = 0;
       p.grids[to] = result;
       p.createRole = false;
+      if (p.userId !== null) this.onActivity(p.userId, 'merge', 1);
       answer.succTool = { tool_id: result };
       if (isWorking(result) && MACHINES.get(result)!.lvl > this.masterLevel(p)) {
         p.masterId = result;
@@ -260,7 +311,7 @@ export class GameWorld {
           const free = p.grids.indexOf(0);
           if (free >= 0) {
             p.grids[free] = HONGBAO_ID;
-            p.hongbaoMoney += 0.3;
+            p.hongbaoMoney += HONGBAO_AMOUNT;
             answer.hongbaoDesc = `恭喜升到${lvl}级，获得升级红包`;
           }
         }
@@ -300,6 +351,7 @@ export class GameWorld {
     if (p.grids[pos - 1] !== HONGBAO_ID) throw new GameError('这里没有红包');
     p.grids[pos - 1] = 0;
     p.redPacketsOpened++;
+    if (p.userId !== null) this.onRedPacketOpened(p.userId, HONGBAO_AMOUNT);
     return {};
   }
 
@@ -340,7 +392,7 @@ export class GameWorld {
   countdown(p: GamePlayer, click: boolean): Record<string, unknown> {
     const now = this.now();
     const started = p.onlineStartedAt;
-    const left = started === null ? null : started + this.onlineRewardMs - now;
+    const left = started === null ? null : started + p.onlineLengthMs - now;
     if (!click) {
       if (left === null) return { status: 'notstart' };
       if (left > 0) return { status: 'timing', remainderSecond: Math.ceil(left / 1000) };
@@ -348,7 +400,8 @@ export class GameWorld {
     }
     if (left === null) {
       p.onlineStartedAt = now;
-      return { status: 'timing', remainderSecond: this.onlineRewardMs / 1000 };
+      p.onlineLengthMs = this.onlineRewardMs;
+      return { status: 'timing', remainderSecond: Math.ceil(p.onlineLengthMs / 1000) };
     }
     if (left > 0) return { status: 'timing', remainderSecond: Math.ceil(left / 1000) };
     p.onlineStartedAt = null;
@@ -393,8 +446,9 @@ export class GameWorld {
     p.coupons--;
     const r = this.random();
     // goods: 4 large, 2 medium, 3 small, 1 huge, 5 silver box, 6 gold box
-    const goods = r < 0.35 ? 3 : r < 0.6 ? 2 : r < 0.75 ? 4 : r < 0.8 ? 1 : r < 0.93 ? 5 : 6;
-    const minutes = { 1: 120, 2: 20, 3: 5, 4: 60, 5: 30, 6: 90 }[goods]!;
+    const drawn = r < 0.35 ? 3 : r < 0.6 ? 2 : r < 0.75 ? 4 : r < 0.8 ? 1 : r < 0.93 ? 5 : 6;
+    const goods = this.takeNextPrize() ?? drawn;
+    const minutes = ({ 1: 120, 2: 20, 3: 5, 4: 60, 5: 30, 6: 90 } as Record<number, number>)[goods] ?? 10;
     const gold = Math.max(100, this.perSecond(p) * 60 * minutes);
     this.earn(p, gold);
     return {

@@ -12,6 +12,8 @@ export const EventID = {
   JIASU: 'jiasu',
   SHOP_BUY: 'shop_buy',
   SHOP_BUY_RESULT: 'shop_buy_change',
+  /** A purchase the shop asked for ended without success (skipped, refused, failed or expired). */
+  SHOP_BUY_END: 'shop_buy_end',
   INVITE_CHANGE: 'invite_change',
   isNewNotice: 'is_new_notice',
   isNewTask: 'is_new_task',

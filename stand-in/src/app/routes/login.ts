@@ -163,3 +163,24 @@ export function register(app: AppApi, state: StandInState): void {
     return ok(c, { code: sent.code, type: sent.type });
   });
 }
+
+/**
+ * Checks a WeChat OAuth record sent by the app against the grant the stand-in issued for its code, and
+ * uses the grant up. Answers the account's unionid, or null for an unknown, used, stale or altered record.
+ */
+export function useWeChatGrant(state: StandInState, form: Record<string, string>): string | null {
+  const { grants } = loginState(state);
+  const code = form.code ?? '';
+  const grant = grants.get(code);
+  if (!grant) return null;
+  grants.delete(code);
+  if (
+    Date.now() - grant.issuedAt > GRANT_VALID_MS ||
+    grant.access_token !== form.access_token ||
+    grant.openid !== form.openid ||
+    grant.unionid !== form.unionid
+  ) {
+    return null;
+  }
+  return grant.unionid;
+}

@@ -3,6 +3,7 @@
 // as the ad network's server would report a watched video.
 import { fail, ok, requireUser, type AppApi } from '../server';
 import type { StandInState } from '../../state';
+import { standInDay } from '../activity';
 
 export interface VideoOrder {
   order_num: string;
@@ -77,6 +78,15 @@ export function register(app: AppApi, state: StandInState): void {
     if (kind !== '' && !KIND.test(kind)) return fail(c, '视频类型无效');
     const s = videoState(state);
     const now = Date.now();
+    if (kind === 'TaskWatchRewardVideo') {
+      const userId = c.get('user').id;
+      const day = standInDay(now);
+      let today = 0;
+      for (const o of s.orders.values()) {
+        if (o.user_id === userId && o.exten_info === kind && standInDay(o.created_at) === day) today++;
+      }
+      if (today >= state.settings.taskVideoDailyLimit) return fail(c, '今日视频次数已用完，请明天再来');
+    }
     s.seq += 1;
     const order: VideoOrder = {
       order_num: `AD${now}${String(s.seq).padStart(5, '0')}`,

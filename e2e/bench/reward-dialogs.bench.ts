@@ -1,0 +1,92 @@
+// Side buttons of the board: the time from a tap to its dialog drawn, in a plain browser against the stand-in on
+// loopback, in headless Chromium.
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startStandIn } from '@orelode/stand-in';
+import { gameWorldOf } from '@orelode/stand-in/game/index';
+import { chromiumArgs, findChromium } from '../chromium';
+import { phoneContext } from '../harness';
+
+const RUNS = 11;
+const appDir = resolve(import.meta.dirname, '../../host/dist');
+
+/** Button to tap, the dialog it opens and the control that closes it. */
+const BUTTONS = [
+  { label: 'wheel (抽奖)', button: 'lotteryBtn', dialog: 'LotteryDialog', close: 'closeBtn' },
+  { label: 'speed-up (加速)', button: 'jiasuClickBox', dialog: 'JiasuDialog', close: 'closeBtn' },
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+const fmt = (ms: number) => `${ms.toFixed(1).padStart(7)} ms`;
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One tap: from the pointer going down to the first animation frame after the dialog's element appeared. */
+async function timeOne(page: Page, b: (typeof BUTTONS)[number]): Promise<number> {
+  await page.evaluate((dialog) => {
+    const w = window as unknown as { __tapAt: number | null; __drawnAt: number | null };
+    w.__tapAt = null;
+    w.__drawnAt = null;
+    window.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`[data-name="${dialog}"]`)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  }, b.dialog);
+  const at = await centre(page, `[data-name="${b.button}"]`);
+  await page.mouse.click(at.x, at.y);
+  await page.waitForFunction(() => (window as unknown as { __drawnAt: number | null }).__drawnAt !== null, null, { timeout: 10_000 });
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __drawnAt: number };
+    return w.__drawnAt - w.__tapAt;
+  });
+  const close = await centre(page, `[data-name="${b.dialog}"] [data-name="${b.close}"]`);
+  await page.mouse.click(close.x, close.y);
+  await page.locator(`[data-name="${b.dialog}"]`).waitFor({ state: 'detached' });
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const standIn = await startStandIn({ appDir, quiet: true });
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const results: { label: string; times: number[] }[] = [];
+  try {
+    const p = gameWorldOf(standIn.state)!.player('web:710000', { userId: null, name: '测速', avatar: '' });
+    p.createRole = false;
+    const context = await phoneContext(browser, standIn.urls.app.replace(/\/$/, ''));
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('id', '710000'));
+    await page.goto(`${standIn.urls.app}static/web/index.html?platform=web`);
+    await page.locator('[data-name="GameMain"] [data-name="slot0"]').waitFor({ state: 'visible', timeout: 30_000 });
+    for (const b of BUTTONS) {
+      const times: number[] = [];
+      for (let run = 0; run <= RUNS; run++) {
+        const ms = await timeOne(page, b);
+        if (run > 0) times.push(ms);
+      }
+      results.push({ label: b.label, times });
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  console.log(`side button tap -> its dialog drawn, plain browser, median of ${RUNS} taps after one warm-up`);
+  for (const r of results) {
+    console.log(`  ${r.label.padEnd(20)} ${fmt(median(r.times))}  (min ${Math.min(...r.times).toFixed(1)}, max ${Math.max(...r.times).toFixed(1)})`);
+  }
+}
+
+await main();

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { seedCrewSummary } from '@orelode/stand-in/app/routes/crew';
+import { useSystem } from './harness';
+
+const CREW = '[data-route="pages/situation/situation"]';
+const id = (testid: string) => `[data-testid="${testid}"]`;
+
+describe('the crew tab', () => {
+  const { sys } = useSystem();
+  const toast = (page: Page) => page.locator(id('toast')).textContent();
+  const count = (path: string) => sys.state.requestCounts.get(path) ?? 0;
+  const text = (page: Page, testid: string) => page.locator(`${CREW} ${id(testid)}`).textContent();
+
+  /** A user invited by a boss who has a WeChat account, with two friends of its own, on the crew tab. */
+  async function openCrew(schedule: unknown = 57.8) {
+    const boss = sys.state.createUser({ nick_name: '老板', wechat_account: 'boss_wx_01', gender: 1 });
+    const user = sys.state.createUser({ nick_name: '矿工戊', inviter_code: boss.invite_code, wechat_account: 'old_wx' });
+    sys.state.createUser({ inviter_code: user.invite_code });
+    sys.state.createUser({ inviter_code: user.invite_code });
+    seedCrewSummary(sys.state, user.id, { schedule });
+    const page = await sys.newPhone({ token: user.token });
+    page.setDefaultTimeout(10_000);
+    await page.goto(sys.appUrl);
+    await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator(id('tab-1')).click();
+    await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
+    return { page, user, boss };
+  }
+
+  it('shows the figures of a seeded crew, the bar at the whole part of the schedule, and opens the friends page', async () => {
+    const { page } = await openCrew(57.8);
+    expect(await text(page, 'team-head')).toContain('我的好友人数：2');
+    expect(await text(page, 'invite-num')).toBe('0');
+    expect(await text(page, 'inactive-line')).toBe('您有2名未激活好友，已经为您贡献收入0元');
+    expect(await text(page, 'unlock-line')).toBe('已解锁57.8%，解锁后10元现金将自动存入钱包');
+    expect(await page.locator(`${CREW} ${id('progress')}`).getAttribute('data-percent')).toBe('57');
+    expect(await page.locator(`${CREW} .van-progress__portion`).getAttribute('style')).toContain('57%');
+    expect((await text(page, 'master-line'))?.trim()).toBe('他邀请了1人，累积收益约0元');
+
+    await page.locator(`${CREW} ${id('activate-line')}`).click();
+    await page.locator('[data-route="pages/friends/friends"]').waitFor({ state: 'visible' });
+  });
+
+  it.each([[3, '6'], ['5.9', '6'], [130, '130']])('schedule %j puts the bar at %s', async (schedule, percent) => {
+    const { page } = await openCrew(schedule);
+    expect(await page.locator(`${CREW} ${id('progress')}`).getAttribute('data-percent')).toBe(percent);
+    expect(await text(page, 'unlock-line')).toContain(`已解锁${schedule}%`);
+  });
+
+  it('"联系他" leaves the account on the clipboard and asks for WeChat 2 s later; the contact sheet saves a new account', async () => {
+    const { page, user } = await openCrew();
+    await page.locator(`${CREW} ${id('master-head')}`).click();
+    const master = page.locator(`${CREW} ${id('show-master-box')}`);
+    await master.waitFor({ state: 'visible' });
+    expect(await master.locator(id('master-wechat')).textContent()).toBe('微信号：boss_wx_01');
+    await master.locator(id('contact-master')).click();
+    const tapped = Date.now();
+    await expect.poll(() => toast(page)).toBe('微信号已复制，请到微信粘贴添加好友联系');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('boss_wx_01');
+    const opened = () => page.evaluate(() => (window as { __ORELODE_OPENED_APP_URLS__?: string[] }).__ORELODE_OPENED_APP_URLS__ ?? []);
+    expect(await opened()).toEqual([]);
+    await expect.poll(opened, { timeout: 4000 }).toEqual(['weixin://']);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(1900);
+
+    // on to the contact sheet
+    await master.locator(id('set-contact')).click();
+    const contact = page.locator(`${CREW} ${id('set-contact-box')}`);
+    await contact.waitFor({ state: 'visible' });
+    await expect.poll(() => master.isVisible()).toBe(false);
+    const input = contact.locator(id('contact-input'));
+    expect(await input.inputValue()).toBe('old_wx');
+    await input.fill('   ');
+    await contact.locator(id('contact-save')).click();
+    await expect.poll(() => toast(page)).toBe('请填写正确的信息');
+    expect(count('/api/user/addwechataccount')).toBe(0);
+
+    await input.fill('  new_wx_02 ');
+    await input.blur();
+    expect(await input.inputValue()).toBe('new_wx_02');
+    await contact.locator(id('contact-save')).click();
+    await expect.poll(() => toast(page)).toBe('保存成功');
+    await expect.poll(() => contact.isVisible()).toBe(false);
+    expect(user.wechat_account).toBe('new_wx_02');
+    await expect.poll(() => count('/api/user/getuserinfo')).toBeGreaterThanOrEqual(2);
+  });
+});

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Locator, Page } from 'playwright-core';
+import type { StandInUser } from '@orelode/stand-in';
+import { gameWorldOf } from '@orelode/stand-in/game/index';
+import { noteActivity } from '@orelode/stand-in/app/activity';
+import { claimTask } from '@orelode/stand-in/app/routes/tasks';
+import { applications } from '@orelode/stand-in/app/routes/withdraw';
+import { videoOrders } from '@orelode/stand-in/app/routes/video';
+import { useSystem } from './harness';
+
+const ACTIVITY = '[data-route="pages/activity/activity"]';
+const GAME = '[data-route="pages/game/game"]';
+const id = (testid: string) => `[data-testid="${testid}"]`;
+const taskBtn = (page: Page, task: number) => page.locator(`${ACTIVITY} ${id(`task-${task}`)} ${id('task-btn')}`);
+const toast = (page: Page) => page.locator(id('toast'));
+/** Two taps before the screen can change in between. */
+const doubleTap = (locator: Locator) =>
+  locator.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+
+describe('the task centre', () => {
+  const { sys } = useSystem();
+  const count = (path: string) => sys.state.requestCounts.get(path) ?? 0;
+
+  /** A logged-in phone on the game tab with the game up and its guide done. */
+  async function openGame(who: Partial<StandInUser> | StandInUser = {}) {
+    const user = 'token' in who ? (who as StandInUser) : sys.state.createUser({ nick_name: '矿工丙', ...who });
+    const world = gameWorldOf(sys.state)!;
+    world.player(`u:${user.id}`, { userId: user.id, name: user.nick_name, avatar: '' }).createRole = false;
+    const page = await sys.newPhone({ token: user.token });
+    page.setDefaultTimeout(10_000);
+    await page.addInitScript(() => {
+      (window as unknown as { __ORELODE_AD_PLAYER__: unknown }).__ORELODE_AD_PLAYER__ = { durationMs: 300, loadDelayMs: 50 };
+    });
+    await page.goto(sys.appUrl);
+    let frame: Frame | undefined;
+    await expect
+      .poll(() => (frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), { timeout: 20_000 })
+      .toBeTruthy();
+    await frame!.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(() => page.locator(`${GAME} ${id('launch-app')}`).count(), { timeout: 20_000 }).toBe(0);
+    return { page, user, frame: frame! };
+  }
+
+  /** The task centre, opened by the game's task button. */
+  async function openTasks(who: Partial<StandInUser> | StandInUser = {}) {
+    const opened = await openGame(who);
+    // the game's buttons move all the time: tapped at their place
+    const box = await opened.frame.locator('[data-name="taskBtn"]').boundingBox();
+    await opened.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await opened.page.locator(ACTIVITY).waitFor({ state: 'visible' });
+    await opened.page.locator(`${ACTIVITY} ${id('task-page-1')}`).waitFor();
+    await expect.poll(() => opened.page.locator(`${ACTIVITY} ${id('task-btn')}`).count()).toBeGreaterThan(0);
+    return opened;
+  }
+
+  it('opens from the game, lists the tasks with their buttons, and a claim tapped twice pays once', async () => {
+    const { page, user } = await openTasks({ phone: '13500135000' });
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-0')} .task-title`).allTextContents()).toEqual([
+      '实名认证', '绑定手机号', '绑定微信', '绑定邀请人', '首次提现',
+    ]);
+    expect(await taskBtn(page, 3).textContent()).toBe('立即领取');
+    expect(await taskBtn(page, 2).textContent()).toBe('去完成');
+
+    await doubleTap(taskBtn(page, 3));
+    await expect.poll(() => taskBtn(page, 3).textContent()).toBe('已完成');
+    await expect.poll(() => toast(page).textContent()).toBe('领取成功');
+    expect(count('/api/task/receiveaward')).toBe(1);
+    expect(user.coins).toBe(1000);
+    expect(await page.locator(`${ACTIVITY} ${id('coin-balance')}`).textContent()).toBe('1000');
+    expect(await page.locator(`${ACTIVITY} ${id('coin-money')}`).textContent()).toBe('≈1元');
+
+    await taskBtn(page, 3).click();
+    await expect.poll(() => toast(page).textContent()).toBe('您已经完成并领取了该奖励');
+
+    // the exchange: a dialog naming the coins, then the balance
+    await page.locator(`${ACTIVITY} ${id('exchange')}`).click();
+    const modal = page.locator(`${id('modal')}:visible`);
+    await expect.poll(() => modal.textContent()).toContain('是否将您的所有金币兑换到余额？共计1000枚金币，兑换为1元');
+    await modal.locator('.van-dialog__confirm').click();
+    await expect.poll(() => toast(page).textContent()).toBe('兑换成功');
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('coin-balance')}`).textContent()).toBe('0');
+    expect([user.balance, user.coins]).toEqual([1, 0]);
+    expect(count('/api/task/exchangemoney')).toBe(1);
+
+    // nothing left: the toast, no dialog
+    await page.locator(`${ACTIVITY} ${id('exchange')}`).click();
+    await expect.poll(() => toast(page).textContent()).toBe('您当前没有可兑换的金币');
+    expect(await page.locator(`${id('modal')}:visible`).count()).toBe(0);
+    expect(count('/api/task/exchangemoney')).toBe(1);
+  });
+
+  it('an empty newbie list selects the daily tab; the newbie tab then shows "空空如也~"', async () => {
+    const boss = sys.state.createUser();
+    const user = sys.state.createUser({ phone: '13500135001', wechat_unionid: 'wx-u', is_auth: 1, inviter_code: boss.invite_code });
+    applications(sys.state).push({ user_id: user.id, level_id: 1, money: 0.3, at: Date.now(), state: 'pending' });
+    for (const task of [2, 3, 5, 6, 7]) expect(claimTask(sys.state, user, task).ok).toBe(true);
+    const { page } = await openTasks(user);
+    await expect.poll(() => page.locator(`${ACTIVITY} .van-tab--active`).textContent()).toBe('日常任务');
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('swiper')}`).getAttribute('data-current')).toBe('1');
+    await page.locator(`${ACTIVITY} .van-tab`).first().click();
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('swiper')}`).getAttribute('data-current')).toBe('0');
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-0')}`).textContent()).toBe('空空如也~');
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-0')}`).isVisible()).toBe(true);
+
+    // a swipe to the left turns to the daily page, and the header follows
+    const box = (await page.locator(`${ACTIVITY} ${id('swiper')}`).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.1), y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('swiper')}`).getAttribute('data-current')).toBe('1');
+    await expect.poll(() => page.locator(`${ACTIVITY} .van-tab--active`).textContent()).toBe('日常任务');
+  });
+
+  it('signs in through its sheet, and the list follows', async () => {
+    const { page, user } = await openTasks();
+    await taskBtn(page, 1).click();
+    const sheet = page.locator(id('clock-in-box'));
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator(id('clock-in-submit')).click();
+    await expect.poll(() => toast(page).textContent()).toBe('签到成功');
+    await expect.poll(() => taskBtn(page, 1).textContent()).toBe('立即领取');
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(user.sign_dates).toHaveLength(1);
+  });
+
+  it('at the daily video limit shows the server message at the bottom for 4 s; a video then plays and reloads', async () => {
+    sys.state.settings.videoConfirmDelayMs = 200;
+    sys.state.settings.taskVideoDailyLimit = 0;
+    const { page } = await openTasks();
+    await page.locator(`${ACTIVITY} .van-tab`).nth(1).click();
+    await taskBtn(page, 9).click();
+    const shown = Date.now();
+    await expect.poll(() => toast(page).textContent()).toBe('今日视频次数已用完，请明天再来');
+    expect(await page.locator('.van-toast--bottom').isVisible()).toBe(true);
+    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - shown)));
+    expect(await toast(page).isVisible()).toBe(true);
+    await expect.poll(() => toast(page).isVisible(), { timeout: 2000 }).toBe(false);
+    expect(await taskBtn(page, 9).textContent()).toBe('去完成');
+
+    sys.state.settings.taskVideoDailyLimit = 5;
+    await doubleTap(taskBtn(page, 9));
+    await expect.poll(() => taskBtn(page, 9).textContent(), { timeout: 20_000 }).toBe('立即领取');
+    expect(count('/api/ad/createadorder')).toBeGreaterThanOrEqual(2);
+    const taskOrders = [...videoOrders(sys.state).values()].filter((o) => o.exten_info === 'TaskWatchRewardVideo');
+    expect(taskOrders).toHaveLength(1);
+  });
+
+  it('a task of the game list switches to the game tab', async () => {
+    const { page, user } = await openTasks();
+    noteActivity(sys.state, user.id, 'merge', 1);
+    await page.locator(`${ACTIVITY} .van-tab`).nth(1).click();
+    await taskBtn(page, 12).click();
+    await expect.poll(() => page.locator(GAME).isVisible()).toBe(true);
+    expect(await page.locator(ACTIVITY).count()).toBe(0);
+  });
+});

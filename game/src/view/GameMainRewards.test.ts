@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock, EngineEvent, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { EventID } from '../common/event/EventID';
+import { GED } from '../common/event/GED';
+import { RES } from '../common/RES';
+import { buildUserInfo, UserCenter } from '../common/UserCenter';
+import { HttpClient } from '../net/HttpClient';
+import type { GameEnvelope, RequestRecord } from '../net/types';
+import { CoolDownManager } from '../utils/CoolDownManager';
+import { GAnimation } from '../utils/GAnimation';
+import { GameDialogs } from './dialogs';
+import { GameMain, JIASU_CD_KEY } from './GameMain';
+
+interface Call {
+  caller: unknown;
+  req: RequestRecord<unknown, unknown>;
+}
+
+let calls: Call[];
+let board: GameMain;
+
+const sent = (url: string, click?: number) =>
+  calls.filter((c) => c.req.url === url && (click === undefined || (c.req.data as { isclick?: number }).isclick === click));
+const ok = (data: unknown): GameEnvelope => ({ code: 1, message: '', data });
+const reply = (call: Call, env: GameEnvelope) => {
+  if (env.code === 1) call.req.success?.call(call.caller, env);
+  else call.req.error?.call(call.caller, env);
+  call.req.complete?.call(call.caller, env);
+};
+/** The online-reward box as the player sees it. */
+const online = () => ({
+  box: board.lingqu.visible,
+  btn: board.lingquBtn.visible,
+  text: board.cutdown.visible ? board.cutdown.text : null,
+});
+
+beforeEach(() => {
+  resetEngineForTests();
+  loader.fetcher = {
+    image: async (url) => ({ url, width: 100, height: 96 }),
+    text: async () => JSON.stringify({ frames: { '0.png': { frame: { x: 0, y: 0, w: 100, h: 96 } } } }),
+    font: async () => undefined,
+  };
+  GED.ED.offAll();
+  RES.ins.gameData = { weapons: new Map([[101, { id: 101, lvl: 1, name: '手摇钻', perGold: '3', recyleGold: '12', isClick: 'NO' }]]) };
+  UserCenter.ins.userinfo = buildUserInfo({ tool: [{ position: 1, tool_id: 101 }], canBuyTool: { tool_id: 101, gold: 50 }, maxTool: 101 });
+  CoolDownManager.ins.removeCoolDown(JIASU_CD_KEY);
+  calls = [];
+  vi.spyOn(HttpClient.ins, 'request').mockImplementation(((caller: unknown, req: RequestRecord<unknown, unknown>) => {
+    calls.push({ caller, req });
+    return new Promise(() => undefined);
+  }) as typeof HttpClient.ins.request);
+  board = new GameMain();
+  stage.addChild(board);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const k of Object.keys(GameDialogs) as (keyof typeof GameDialogs)[]) GameDialogs[k] = () => undefined;
+});
+
+describe('the online reward', () => {
+  it('stays hidden until the first answer; "notreceive" shows the collect button and no countdown', () => {
+    expect(board.lingqu.visible).toBe(false);
+    reply(sent('countdown', 0)[0], ok({ status: 'notreceive' }));
+    expect(online()).toEqual({ box: true, btn: true, text: null });
+  });
+
+  it('counts down from the server\'s seconds: "00:00" for a second, then the time left, then the button', () => {
+    reply(sent('countdown', 0)[0], ok({ status: 'timing', remainderSecond: 125 }));
+    expect(online()).toEqual({ box: true, btn: false, text: '00:00' });
+    clock.advance(1000);
+    expect(online().text).toBe('02:04');
+    clock.advance(1000);
+    expect(online().text).toBe('02:03');
+    clock.advance(122_000);
+    expect(online().text).toBe('00:01');
+    clock.advance(1000);
+    expect(online()).toEqual({ box: true, btn: true, text: null });
+  });
+
+  it('is right after the page was hidden: the tick after one long frame shows the true time left', () => {
+    reply(sent('countdown', 0)[0], ok({ status: 'timing', remainderSecond: 125 }));
+    clock.advance(1000);
+    // no frames while hidden, then one frame of 90 s
+    clock.frame(90_000);
+    clock.advance(1000);
+    expect(online().text).toBe('00:33');
+    clock.frame(60_000);
+    clock.advance(1000);
+    expect(online().btn).toBe(true);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a number', 'soon'],
+  ])('takes a %s remainderSecond as 0: the button after one second, never "NaN:NaN"', (_n, v) => {
+    reply(sent('countdown', 0)[0], ok({ status: 'timing', remainderSecond: v }));
+    expect(online().text).toBe('00:00');
+    clock.advance(1000);
+    expect(online()).toEqual({ box: true, btn: true, text: null });
+  });
+
+  it('"notstart" sends the start by itself; the collect answer shows the reward and asks again', () => {
+    const reward = vi.fn();
+    GameDialogs.acquisition = reward;
+    reply(sent('countdown', 0)[0], ok({ status: 'notstart' }));
+    reply(sent('countdown', 1)[0], ok({ status: 'timing', remainderSecond: 6001 }));
+    clock.advance(1000);
+    expect(online().text).toBe('100:00');
+
+    board.lingquBtn.event(EngineEvent.CLICK);
+    board.lingquBtn.event(EngineEvent.CLICK);
+    expect(sent('countdown', 1)).toHaveLength(3);
+    reply(sent('countdown', 1)[1], ok({ status: 'receiveSucc', gold: 8888 }));
+    expect(reward).toHaveBeenCalledWith(8888);
+    expect(sent('countdown', 0)).toHaveLength(2);
+  });
+
+  it('two close answers leave one countdown on the screen', () => {
+    reply(sent('countdown', 0)[0], ok({ status: 'timing', remainderSecond: 10 }));
+    board.onLingqu();
+    clock.advance(500);
+    reply(sent('countdown', 1)[0], ok({ status: 'timing', remainderSecond: 3 }));
+    clock.advance(3000);
+    expect(online().btn).toBe(true);
+    clock.advance(10_000);
+    expect(online()).toEqual({ box: true, btn: true, text: null });
+  });
+});
+
+describe('the speed-up', () => {
+  const intervals = () => [board.itemList.getCell(0)!.getChildByName('sp')!.getChildByName<GAnimation>('ani')!.interval];
+
+  it('opens its dialog only while none runs, and runs 200 s with the overlay, the pie and doubled machines', () => {
+    const open = vi.fn();
+    GameDialogs.jiasu = open;
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(intervals()).toEqual([150]);
+
+    GED.ED.event(EventID.JIASU, true);
+    expect(board.cdTxt.text).toBe('200');
+    expect(board.jiasuBox.visible).toBe(true);
+    expect(board.jiasuClickBox.visible).toBe(false);
+    expect(board.jiasuBtn.dataSource).toBe('close');
+    expect(board.jiasuDark.mask).toBe(board.cdmask);
+    expect(intervals()).toEqual([75]);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    clock.advance(1000);
+    expect(board.cdTxt.text).toBe('199');
+    clock.frame(98_000);
+    clock.advance(1000);
+    expect(board.cdTxt.text).toBe('100');
+    clock.advance(99_000);
+    expect(board.cdTxt.text).toBe('1');
+    clock.advance(1000);
+    expect(board.isJiasu).toBe(false);
+    expect(board.jiasuBox.visible).toBe(false);
+    expect(board.jiasuClickBox.visible).toBe(true);
+    expect(board.jiasuBtn.dataSource).toBeNull();
+    expect(CoolDownManager.ins.isCoolDown(JIASU_CD_KEY)).toBe(true);
+    expect(intervals()).toEqual([150]);
+  });
+
+  it('jiasu false changes nothing but the flag', () => {
+    GED.ED.event(EventID.JIASU, false);
+    expect(board.isJiasu).toBe(false);
+    expect(board.jiasuBox.visible).toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+import { EngineEvent } from '@orelode/engine';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { HongbaoDialogUI } from '../ui/HongbaoDialogUI';
+import { GameDialogs } from './dialogs';
+
+/** The notice of an upgrade red packet; a tap on the packet opens the host's red-packet page. */
+export class HongbaoDialog extends HongbaoDialogUI {
+  constructor() {
+    super();
+    this.closeBtn.on(EngineEvent.CLICK, this, () => this.close());
+    this.hongbao.on(EngineEvent.CLICK, this, this.onOpen);
+  }
+
+  initData(text: unknown): void {
+    this.msgTxt.text = typeof text === 'string' ? text : String(text ?? '');
+  }
+
+  private onOpen(): void {
+    this.close();
+    GameOpenSDK.ins.showHongbaoPage(this, () => undefined);
+  }
+}
+
+export function installHongbaoDialog(): void {
+  GameDialogs.hongbao = (desc) => {
+    const d = new HongbaoDialog();
+    d.initData(desc);
+    d.popup(false);
+  };
+}

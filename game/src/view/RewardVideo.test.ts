@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock, Dialog, EngineEvent, Handler, loader, resetEngineForTests } from '@orelode/engine';
+import { EventID } from '../common/event/EventID';
+import { GED } from '../common/event/GED';
+import { RES } from '../common/RES';
+import { UserCenter } from '../common/UserCenter';
+import { HttpClient } from '../net/HttpClient';
+import type { GameEnvelope, RequestRecord } from '../net/types';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { ToolTip } from '../utils/ToolTip';
+import { UIManager } from '../utils/UIManager';
+import { AcquisitionDialog } from './AcquisitionDialog';
+import { BuyTipsDialog } from './BuyTipsDialog';
+import { JiasuDialog } from './JiasuDialog';
+import { LoadingDialog } from './LoadingDialog';
+import { OfflineDialog } from './OfflineDialog';
+import { ShareDialog } from './ShareDialog';
+
+interface Call {
+  caller: unknown;
+  req: RequestRecord<unknown, unknown>;
+}
+type VideoCb = (ok: boolean, id?: string | null, msg?: string | null) => void;
+
+let calls: Call[];
+let videos: { params: unknown; answer: VideoCb }[];
+let relogins: ((ok: boolean) => void)[];
+
+const sent = (url: string) => calls.filter((c) => c.req.url === url);
+const bubbles = () => ToolTip.ins.arr_posBullue[ToolTip.POS_CENTER].map((b) => b.lab_text.text);
+const open = () => Dialog.manager.dialogs;
+const openOf = <T>(cls: new () => T) => open().filter((d) => d instanceof cls) as T[];
+
+function answer(call: Call, env: GameEnvelope | null): void {
+  const r = call.req;
+  if (env && env.code === 1) r.success?.call(call.caller, env);
+  else if (env) r.error?.call(call.caller, env);
+  // null: the token had expired, so only complete runs
+  r.complete?.call(call.caller, env ?? { code: 50000, data: null });
+}
+const ok = (data: unknown = {}): GameEnvelope => ({ code: 1, message: '', data });
+
+beforeEach(() => {
+  resetEngineForTests();
+  loader.fetcher = {
+    image: async (url) => ({ url, width: 120, height: 120 }),
+    text: async () => JSON.stringify({ frames: { '0.png': { frame: { x: 0, y: 0, w: 100, h: 100 } } } }),
+    font: async () => undefined,
+  };
+  UIManager.ins.init();
+  for (const q of ToolTip.ins.arr_posBullue) q.length = 0;
+  GED.ED.offAll();
+  UserCenter.ins.resetForTests();
+  UserCenter.ins.advRemainNum = 3;
+  RES.ins.advTip = '剩余（%d）次';
+  RES.ins.goldTip = '立即获得30分钟收益';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  calls = [];
+  videos = [];
+  relogins = [];
+  vi.spyOn(HttpClient.ins, 'request').mockImplementation(((caller: unknown, req: RequestRecord<unknown, unknown>) => {
+    calls.push({ caller, req });
+    return new Promise(() => undefined);
+  }) as typeof HttpClient.ins.request);
+  vi.spyOn(HttpClient.ins, 'whenReloggedIn').mockImplementation((done) => relogins.push(done));
+  GameOpenSDK.ins.resetForTests();
+  GameOpenSDK.ins.platformSDK = {
+    showVideoAD: (_caller, cb, params) => videos.push({ params, answer: cb }),
+    shareMessage: vi.fn(),
+  };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  GameOpenSDK.ins.resetForTests();
+});
+
+function buyTips(amount: unknown = 777): BuyTipsDialog {
+  const d = new BuyTipsDialog();
+  d.initData(amount);
+  d.popup(true);
+  return d;
+}
+
+describe('the reward-video steps', () => {
+  it('start one video for two quick taps, behind a spinner, and verify its order with the kind', () => {
+    const d = buyTips();
+    expect(d.message.text).toBe('剩余（3）次');
+    d.videoBtn.event(EngineEvent.CLICK);
+    d.videoBtn.event(EngineEvent.CLICK);
+    expect(videos).toHaveLength(1);
+    expect(videos[0].params).toEqual({ type: 'jinbi' });
+    expect(openOf(LoadingDialog)).toHaveLength(1);
+    expect(d.isShowing).toBe(true);
+
+    videos[0].answer(true, 'A1', '');
+    expect(open()).toEqual([]);
+    expect(d.isLock).toBe(false);
+    const [verify] = sent('advVerify');
+    expect(verify.req.data).toEqual({ adv_id: 'A1', type: 'jinbi' });
+    answer(verify, ok());
+    const [result] = openOf(AcquisitionDialog);
+    expect(result.cnt).toBe('777');
+  });
+
+  it.each([
+    ['the platform\'s text', '视频加载失败', '视频加载失败'],
+    ['the fallback without one', '', '获取广告视频失败'],
+  ])('a failed video closes the offer and bubbles %s; nothing is sent', (_n, message, text) => {
+    const d = buyTips();
+    d.videoBtn.event(EngineEvent.CLICK);
+    videos[0].answer(false, null, message);
+    expect(d.isShowing).toBe(false);
+    expect(bubbles()).toEqual([text]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['0', 0],
+    ['a missing count', undefined],
+  ])('with %s views left a tap shows the share offer in place of every dialog', (_n, views) => {
+    UserCenter.ins.advRemainNum = views as number;
+    const d = buyTips();
+    d.videoBtn.event(EngineEvent.CLICK);
+    expect(videos).toEqual([]);
+    expect(open().map((x) => x.constructor)).toEqual([ShareDialog]);
+  });
+
+  it('plays one video game-wide: a second offer fails at once with its own text', () => {
+    const a = buyTips();
+    a.videoBtn.event(EngineEvent.CLICK);
+    const b = new JiasuDialog();
+    b.initData();
+    b.popup(false);
+    b.btn.event(EngineEvent.CLICK);
+    expect(videos).toHaveLength(1);
+    expect(b.isShowing).toBe(false);
+    expect(bubbles()).toEqual(['获取广告视频失败']);
+  });
+
+  it('sends the same verification once more after a re-login, and runs the error road when it fails', () => {
+    const first = buyTips(500);
+    first.videoBtn.event(EngineEvent.CLICK);
+    videos[0].answer(true, 'A1', '');
+    answer(sent('advVerify')[0], null);
+    expect(openOf(AcquisitionDialog)).toEqual([]);
+    relogins.shift()!(true);
+    const again = sent('advVerify');
+    expect(again).toHaveLength(2);
+    expect(again[1].req.data).toEqual({ adv_id: 'A1', type: 'jinbi' });
+    answer(again[1], ok());
+    expect(openOf(AcquisitionDialog)[0].cnt).toBe('500');
+
+    Dialog.closeAll();
+    const second = buyTips();
+    second.videoBtn.event(EngineEvent.CLICK);
+    videos[1].answer(true, 'B2', '');
+    answer(sent('advVerify')[2], null);
+    relogins.shift()!(false);
+    expect(sent('advVerify')).toHaveLength(3);
+    expect(bubbles()).toEqual(['只有观看完视频才能领取']);
+  });
+
+  it('a second expiry of the repeated verification ends on the error road', () => {
+    const d = new JiasuDialog();
+    d.popup(false);
+    const heard: boolean[] = [];
+    GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
+    d.btn.event(EngineEvent.CLICK);
+    videos[0].answer(true, 'A1', '');
+    answer(sent('advVerify')[0], null);
+    relogins.shift()!(true);
+    answer(sent('advVerify')[1], null);
+    expect(relogins).toEqual([]);
+    expect(heard).toEqual([false]);
+    expect(bubbles()).toEqual(['验证失败']);
+  });
+
+  it('the spinner closes itself 5000 ms after it was shown and leaves the offer locked', () => {
+    const d = buyTips();
+    d.videoBtn.event(EngineEvent.CLICK);
+    clock.advance(4999);
+    expect(openOf(LoadingDialog)).toHaveLength(1);
+    clock.advance(2);
+    expect(openOf(LoadingDialog)).toEqual([]);
+    expect(d.isShowing).toBe(true);
+    d.videoBtn.event(EngineEvent.CLICK);
+    expect(videos).toHaveLength(1);
+    d.closeBtn.event(EngineEvent.CLICK);
+    expect(d.isShowing).toBe(false);
+    expect(d.isLock).toBe(false);
+  });
+});
+
+describe('the speed-up offer', () => {
+  it('bubbles "加速激活成功" and fires jiasu true once after a verified video; the close button fires false', () => {
+    const heard: boolean[] = [];
+    GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
+    const d = new JiasuDialog();
+    d.popup(true);
+    d.btn.event(EngineEvent.CLICK);
+    videos[0].answer(true, 'J1', '');
+    answer(sent('advVerify')[0], ok());
+    expect(bubbles()).toEqual(['加速激活成功']);
+    expect(heard).toEqual([true]);
+    const e = new JiasuDialog();
+    e.popup(true);
+    e.closeBtn.event(EngineEvent.CLICK);
+    expect(heard).toEqual([true, false]);
+    expect(e.isShowing).toBe(false);
+  });
+
+  it('a refused verification fires jiasu false and bubbles the server\'s message', () => {
+    const heard: boolean[] = [];
+    GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
+    const d = new JiasuDialog();
+    d.popup(true);
+    d.btn.event(EngineEvent.CLICK);
+    videos[0].answer(true, 'J1', '');
+    answer(sent('advVerify')[0], { code: 2, message: '视频奖励未到账', data: null });
+    expect(heard).toEqual([false]);
+    expect(bubbles()).toEqual(['视频奖励未到账']);
+  });
+});
+
+describe('the offline earnings', () => {
+  function offline(): OfflineDialog {
+    const d = new OfflineDialog();
+    d.initData(1200, 35);
+    d.popup(false);
+    return d;
+  }
+  const collections = () => calls.filter((c) => c.req.url === 'dialog/close' || c.req.url === 'advVerify').map((c) => c.req.url);
+
+  it('shows the minutes and the amount; the close button shows the single amount at once and collects', () => {
+    const d = offline();
+    expect(d.times.text).toBe('本次获得35分钟离线收益');
+    d.closeBtn.event(EngineEvent.CLICK);
+    expect(openOf(AcquisitionDialog)[0].cnt).toBe('1200');
+    expect(collections()).toEqual(['dialog/close']);
+    const gold = vi.fn();
+    GED.ED.on(EventID.GOLD_CHANGE, null, gold);
+    answer(sent('dialog/close')[0], ok({ currBalance: 5000, perSecondIncome: 12 }));
+    expect(UserCenter.ins.gold).toBe(5000);
+    expect(UserCenter.ins.goldSpeed).toBe(12);
+    expect(gold).toHaveBeenCalledWith(5000);
+  });
+
+  it('leaves the player model alone when dialog/close lacks a value', () => {
+    UserCenter.ins.gold = 10;
+    UserCenter.ins.goldSpeed = 2;
+    offline().closeBtn.event(EngineEvent.CLICK);
+    answer(sent('dialog/close')[0], ok({ currBalance: 5000 }));
+    expect([UserCenter.ins.gold, UserCenter.ins.goldSpeed]).toEqual([10, 2]);
+  });
+
+  it.each([
+    ['the doubled amount', { gold: 2400 }, '2400'],
+    ['the single amount for a gold of 0', { gold: 0 }, '1200'],
+  ])('a verified video shows %s and collects only by the video', (_n, data, shown) => {
+    const d = offline();
+    d.videoBtn.event(EngineEvent.CLICK);
+    expect(videos[0].params).toEqual({ type: 'offline' });
+    videos[0].answer(true, 'O1', '');
+    answer(sent('advVerify')[0], ok(data));
+    expect(openOf(AcquisitionDialog)[0].cnt).toBe(shown);
+    expect(collections()).toEqual(['advVerify']);
+  });
+
+  it.each([
+    ['the video fails', (v: VideoCb) => v(false, null, ''), ['获取广告视频失败']],
+    ['the verification is refused', (v: VideoCb) => {
+      v(true, 'O1', '');
+      answer(sent('advVerify')[0], { code: 2, message: 'x', data: null });
+    }, ['只有观看完视频才能获得双倍']],
+  ])('when %s after the close button was tapped, it collects once by the single road', (_n, outcome, texts) => {
+    const d = offline();
+    d.videoBtn.event(EngineEvent.CLICK);
+    d.closeBtn.event(EngineEvent.CLICK);
+    expect(d.isShowing).toBe(false);
+    expect(openOf(AcquisitionDialog)).toEqual([]);
+    expect(sent('dialog/close')).toEqual([]);
+    outcome(videos[0].answer);
+    expect(bubbles()).toEqual(texts);
+    expect(openOf(AcquisitionDialog)[0].cnt).toBe('1200');
+    expect(sent('dialog/close')).toHaveLength(1);
+  });
+
+  it('with no views left the double button shows the share offer and collects nothing', () => {
+    UserCenter.ins.advRemainNum = 0;
+    offline().videoBtn.event(EngineEvent.CLICK);
+    expect(open().map((x) => x.constructor)).toEqual([ShareDialog]);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the result and the share offer', () => {
+  it('OK of a gold result plays the coins; OK of a coupon result and the close button do not', () => {
+    const coins = vi.spyOn(UIManager.ins, 'playGoldAni').mockImplementation(() => undefined);
+    const gold = new AcquisitionDialog();
+    gold.cnt = 100;
+    gold.popup(false);
+    gold.btn.event(EngineEvent.CLICK);
+    expect(coins).toHaveBeenCalledTimes(1);
+    expect(gold.cnt).toBe('');
+    const coupon = new AcquisitionDialog();
+    coupon.isGold = false;
+    coupon.popup(false);
+    expect(coupon.goldIcon.visible).toBe(false);
+    coupon.btn.event(EngineEvent.CLICK);
+    expect(coins).toHaveBeenCalledTimes(1);
+  });
+
+  it('centres a loaded picture across the dialog', async () => {
+    await new Promise<void>((done) => loader.load(['comp/jinbi-4.png'], Handler.create(null, () => done())));
+    const d = new AcquisitionDialog();
+    d.icon = 'comp/jinbi-4.png';
+    expect(d.iconImage.x).toBe(Math.floor((500 - 120) / 2));
+  });
+
+  it('asks for the share page once however often it is tapped, and closes on the host\'s answer', () => {
+    const d = new ShareDialog();
+    d.popup(true);
+    d.btn.event(EngineEvent.CLICK);
+    d.btn.event(EngineEvent.CLICK);
+    const share = GameOpenSDK.ins.platformSDK!.shareMessage as ReturnType<typeof vi.fn>;
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(d.isShowing).toBe(true);
+    share.mock.calls[0][1].call(d, true);
+    expect(d.isShowing).toBe(false);
+  });
+});

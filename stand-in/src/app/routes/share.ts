@@ -1,0 +1,51 @@
+// Invitation posters and share reports.
+import { config } from '../../config';
+import { fail, ok, requireUser, type AppApi } from '../server';
+import type { StandInState } from '../../state';
+import { POSTER_COUNT } from '../../posters';
+
+export interface ShareReport {
+  user_id: number;
+  share_type: string;
+  time: number;
+  at: number;
+}
+
+const reports = new WeakMap<StandInState, ShareReport[]>();
+
+/** Every reported share, oldest first. */
+export function shareReports(state: StandInState): ShareReport[] {
+  let list = reports.get(state);
+  if (!list) {
+    const made: ShareReport[] = [];
+    state.onReset(() => {
+      made.length = 0;
+    });
+    reports.set(state, made);
+    list = made;
+  }
+  return list;
+}
+
+const SHARE_TYPES = new Set(['wechat', 'wechat_friend', 'system']);
+
+export function posterUrls(inviteCode: string): string[] {
+  const base = `http://${config.host}:${config.resourcePort}`;
+  return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/poster/${encodeURIComponent(inviteCode)}/${i + 1}.png`);
+}
+
+export function register(app: AppApi, state: StandInState): void {
+  const auth = requireUser(state);
+
+  app.post('/api/user/share', auth, (c) => ok(c, { url: posterUrls(c.get('user').invite_code) }));
+
+  app.post('/api/user/addusershare', auth, (c) => {
+    const form = c.get('form');
+    const type = form.share_type ?? '';
+    const time = Number(form.time);
+    if (!SHARE_TYPES.has(type)) return fail(c, '分享类型无效');
+    if (!/^\d{1,12}$/.test(form.time ?? '') || !Number.isSafeInteger(time)) return fail(c, '分享时间无效');
+    shareReports(state).push({ user_id: c.get('user').id, share_type: type, time, at: Date.now() });
+    return ok(c);
+  });
+}
