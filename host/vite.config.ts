@@ -1,5 +1,6 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -24,6 +25,34 @@ function copyStatic(): Plugin {
       // the picture script and its SVG sources stay behind
       const shipped = (src: string) => !src.endsWith('.mjs') && !src.includes('/image/src');
       if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: shipped });
+    },
+  };
+}
+
+/** Files that a server may send compressed: text, scripts, styles, JSON, atlases and fonts. */
+const COMPRESSIBLE = /\.(?:js|css|html|json|atlas|svg|ttf|txt)$/;
+
+/**
+ * Writes a Brotli copy ("name.br") beside every compressible file of the build, so that a server sends the
+ * smallest form without compressing on each request.
+ */
+function precompress(): Plugin {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = join(dir, n);
+      return statSync(p).isDirectory() ? walk(p) : [p];
+    });
+  return {
+    name: 'orelode-precompress',
+    apply: 'build',
+    closeBundle() {
+      const out = resolve(import.meta.dirname, 'dist');
+      for (const file of walk(out)) {
+        if (!COMPRESSIBLE.test(file) || statSync(file).size < 1024) continue;
+        const data = readFileSync(file);
+        const packed = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+        if (packed.length < data.length) writeFileSync(`${file}.br`, packed);
+      }
     },
   };
 }
@@ -62,7 +91,7 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     base: '/',
     publicDir: false,
-    plugins: [vue(), copyStatic(), stylesAfterSplash()],
+    plugins: [vue(), copyStatic(), stylesAfterSplash(), precompress()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

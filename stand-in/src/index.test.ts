@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { isVersionedPath, staticSite } from './index';
 
@@ -13,6 +13,9 @@ describe('the static file server', () => {
   writeFileSync(join(dir, 'version.json'), JSON.stringify({ 'res/atlas/comp.atlas': '0123abcd', pad: 'b'.repeat(3000) }));
   writeFileSync(join(dir, 'comp-0123abcd.atlas'), JSON.stringify({ frames: {}, pad: 'c'.repeat(3000) }));
   writeFileSync(join(dir, 'bg-0123abcd.png'), Buffer.alloc(3000, 7));
+  const font = Buffer.from('f'.repeat(5000));
+  writeFileSync(join(dir, 'font-0123abcd.ttf'), font);
+  writeFileSync(join(dir, 'font-0123abcd.ttf.br'), brotliCompressSync(font));
   const site = staticSite(dir);
   const get = (path: string, gzip = true) => site.request(path, { headers: gzip ? { 'Accept-Encoding': 'gzip, deflate, br' } : {} });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -30,6 +33,17 @@ describe('the static file server', () => {
     expect(await plain.text()).toBe(script);
     // pictures are compressed already
     expect((await get('/bg-0123abcd.png')).headers.get('content-encoding')).toBeNull();
+  });
+
+  it("sends a build's Brotli copy of a file to a browser that takes it", async () => {
+    const res = await get('/font-0123abcd.ttf');
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('content-type')).toBe('font/ttf');
+    expect(res.headers.get('cache-control')).toContain('immutable');
+    expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer()))).toEqual(font);
+    const gzip = await site.request('/font-0123abcd.ttf', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await gzip.arrayBuffer()))).toEqual(font);
   });
 
   it('lets browsers keep versioned files and asks them to fetch the rest each time', async () => {

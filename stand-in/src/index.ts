@@ -54,7 +54,8 @@ export function staticSite(dir: string): Hono {
     // texture atlases are JSON under their own extension
     if (c.res.status === 200 && c.req.path.endsWith('.atlas')) c.res.headers.set('Content-Type', 'application/json');
   });
-  site.use('/*', serveStatic({ root }));
+  // a build's Brotli copies where the browser takes them, else compressed on the way
+  site.use('/*', serveStatic({ root, precompressed: true }));
   site.get('/', serveStatic({ root, path: 'index.html' }));
   return site;
 }
