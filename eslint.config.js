@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'host/static/**', 'game/public/**', '**/*.min.js', '.test-results/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'host/static/web/**', '.e2e-builds/**', 'game/public/**', '**/*.min.js', '.test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

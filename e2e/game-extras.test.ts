@@ -46,7 +46,11 @@ describe('red packets over the app\'s game tab', () => {
     await tap(page, frame, '[data-name="HongbaoConfirmDialog"] [data-name="confirmBtn"]');
     await page.locator(REDPACK).waitFor({ state: 'visible' });
     expect(p.grids[5]).toBe(0);
-    expect(user.red_packets).toEqual([{ id: expect.any(String), amount: expect.any(Number), opened_at: expect.any(Number), granted: false }]);
+    expect(user.red_packets).toEqual([{ id: expect.any(String), amount: expect.any(Number), opened_at: expect.any(Number), granted: expect.any(Boolean) }]);
+    // the red-packet page grants the opened packet once and shows its amount
+    await expect.poll(() => user.red_packets[0].granted).toBe(true);
+    await expect.poll(() => page.locator(`${REDPACK} [data-testid="redpack-money"]`).textContent()).toBe(`${user.red_packets[0].amount}元`);
+    expect(user.balance).toBe(user.red_packets[0].amount);
   });
 
   it('a merge to a fifth level shows the upgrade notice; a tap on its packet opens the red-packet page', async () => {

@@ -1,9 +1,10 @@
 // The whole system for a browser test: the stand-in serving the built app, and phone-sized Chromium pages.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startStandIn, type StandIn, type StandInState } from '@orelode/stand-in';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { startStandIn, type StandIn, type StandInPorts, type StandInState } from '@orelode/stand-in';
 import { chromiumArgs, findChromium } from './chromium';
+import type { Slot } from './workers';
 
 export interface PhoneOptions {
   /** a login token saved as the app saves it */
@@ -19,11 +20,21 @@ export interface System {
   appUrl: string;
   gameUrl: string;
   urls: StandIn['urls'];
+  /** the folder of the built app the stand-in serves */
+  appDir: string;
   browser: Browser;
   newPhone(options?: PhoneOptions): Promise<Page>;
 }
 
-const appDir = resolve(import.meta.dirname, '../host/dist');
+const defaultAppDir = resolve(import.meta.dirname, '../host/dist');
+
+/** This worker's build and ports (global-setup.ts), or host/dist on the settings' ports outside the suite. */
+function workerSlot(): { appDir: string; ports?: StandInPorts } {
+  const slots = inject('e2eSlots') as Slot[] | undefined;
+  if (!slots || slots.length === 0) return { appDir: defaultAppDir };
+  const id = Number(process.env.VITEST_POOL_ID ?? '1');
+  return slots[(Number.isInteger(id) && id > 0 ? id - 1 : 0) % slots.length];
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -81,7 +92,8 @@ export function useSystem(): { sys: System } {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    standIn = await startStandIn({ appDir, quiet: true });
+    const slot = workerSlot();
+    standIn = await startStandIn({ appDir: slot.appDir, ports: slot.ports, quiet: true });
     browser = await launchBrowser();
     const appUrl = standIn.urls.app;
     holder.sys = {
@@ -89,6 +101,7 @@ export function useSystem(): { sys: System } {
       appUrl,
       gameUrl: `${appUrl}static/web/index.html`,
       urls: standIn.urls,
+      appDir: slot.appDir,
       browser,
       async newPhone(options) {
         const context = await phoneContext(browser!, appUrl.replace(/\/$/, ''), options);

@@ -68,7 +68,7 @@ describe('the sheets of the task and crew pages', () => {
   let outDir = '';
 
   beforeAll(async () => {
-    outDir = await buildSheetsFixture();
+    outDir = await buildSheetsFixture(sys);
   });
   afterAll(async () => {
     if (outDir) await rm(outDir, { recursive: true, force: true });

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { workerCount } from './workers.ts';
 
-// Whole-system tests: one file at a time, since every file runs the stand-in on the same loopback ports.
+// Whole-system tests: files run side by side, each worker with its own build and stand-in (global-setup.ts).
+const workers = workerCount();
+
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -8,9 +11,13 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**'],
     globalSetup: ['./global-setup.ts'],
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,
     environment: 'node',
+    // console output of a test shows only when it fails
+    silent: 'passed-only',
   },
 });

@@ -111,7 +111,8 @@ export default defineConfig(({ command, mode }) => {
     },
     plugins: startPage(versions),
     build: {
-      outDir: '../host/static/web',
+      // ORELODE_GAME_OUT_DIR: a build elsewhere (the browser tests build once per worker)
+      outDir: process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : '../host/static/web',
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {

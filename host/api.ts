@@ -14,7 +14,8 @@ const SILENCE_MARKER = 'interceptors_not_toast_error';
 const NETWORK_ERROR = '网络错误';
 const NETWORK_ERROR_TOAST = '网络错误，请重试';
 const RELOGIN_WINDOW_MS = 2000;
-const HOOK_DELAY_MS = 100;
+/** The client's toasts of a failed answer come this long after it. */
+export const HOOK_DELAY_MS = 100;
 
 export type Fields = Record<string, unknown>;
 

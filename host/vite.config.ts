@@ -1,4 +1,5 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
@@ -15,6 +16,15 @@ const REQUIRED = [
   'VITE_SERVICE_CONTACT',
 ];
 
+// ORELODE_HOST_OUT_DIR and ORELODE_GAME_OUT_DIR move the build elsewhere (the browser tests build once per worker).
+const outDir = process.env.ORELODE_HOST_OUT_DIR ? resolve(process.env.ORELODE_HOST_OUT_DIR) : resolve(import.meta.dirname, 'dist');
+const gameDir = process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : undefined;
+
+/** The bridge test page is built from its sources like the app; the debug console ships beside it. */
+const TEST_PAGE_DIR = 'static/trosik_webview_test';
+
+const under = (dir: string, src: string) => src === dir || src.startsWith(`${dir}/`);
+
 /** The app's own files (static/, the built game included) ship beside the bundle. */
 function copyStatic(): Plugin {
   return {
@@ -22,9 +32,17 @@ function copyStatic(): Plugin {
     apply: 'build',
     closeBundle() {
       const from = resolve(import.meta.dirname, 'static');
-      // the picture script and its SVG sources stay behind
-      const shipped = (src: string) => !src.endsWith('.mjs') && !src.includes('/image/src');
-      if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist/static'), { recursive: true, filter: shipped });
+      const webDir = resolve(from, 'web');
+      const testPageDir = resolve(import.meta.dirname, TEST_PAGE_DIR);
+      // the picture script and its SVG sources stay behind, so do the test page's sources (built above);
+      // a game built elsewhere replaces static/web
+      const shipped = (src: string) =>
+        !src.endsWith('.mjs') && !src.includes('/image/src') && !under(testPageDir, src) && !(gameDir && under(webDir, src));
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true, filter: shipped });
+      if (gameDir) cpSync(gameDir, resolve(outDir, 'static/web'), { recursive: true });
+      // the in-page debug console, from its npm package: never fetched at run time
+      const erudaFile = createRequire(import.meta.url).resolve('eruda/eruda.js');
+      cpSync(erudaFile, resolve(outDir, TEST_PAGE_DIR, 'eruda.js'));
     },
   };
 }
@@ -46,8 +64,7 @@ function precompress(): Plugin {
     name: 'orelode-precompress',
     apply: 'build',
     closeBundle() {
-      const out = resolve(import.meta.dirname, 'dist');
-      for (const file of walk(out)) {
+      for (const file of walk(outDir)) {
         if (!COMPRESSIBLE.test(file) || statSync(file).size < 1024) continue;
         const data = readFileSync(file);
         const packed = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
@@ -68,6 +85,7 @@ function stylesAfterSplash(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        if (!html.includes('id="orl-launch"')) return html;
         const sheets: string[] = [];
         const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
           sheets.push(tag.trim());
@@ -93,11 +111,17 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [vue(), copyStatic(), stylesAfterSplash(), precompress()],
     build: {
-      outDir: 'dist',
+      outDir,
       emptyOutDir: true,
       target: 'es2022',
       // the splash's icon comes with the page itself: the splash shows before a further round trip
       assetsInlineLimit: (file: string) => (file.endsWith('/static/image/app_icon.png') ? true : undefined),
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          webview_test: resolve(import.meta.dirname, TEST_PAGE_DIR, 'index.html'),
+        },
+      },
     },
   };
 });

@@ -17,6 +17,15 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 
+// Colour only on a terminal: a log file or a CI console gets plain text.
+const childEnv = { ...process.env };
+if (!process.stdout.isTTY) {
+  delete childEnv.FORCE_COLOR;
+  childEnv.NO_COLOR = '1';
+}
+
+const say = (text) => console.log(`\n== ${text}`);
+
 // A check that is not a test (type check, lint, a file that does not load) counts only when it fails.
 function step(name, ok) {
   if (ok) return;
@@ -29,7 +38,7 @@ function vitest(name, args) {
   const run = spawnSync(
     'npx',
     ['--no-install', 'vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' } },
+    { cwd: root, stdio: 'inherit', env: childEnv },
   );
   if (!existsSync(out)) {
     step(`${name} suite (no report, exit ${run.status})`, false);
@@ -44,9 +53,13 @@ function vitest(name, args) {
   if (run.status !== 0 && (report.numFailedTests ?? 0) === 0 && broken.length === 0) step(`${name} suite (exit ${run.status})`, false);
 }
 
-step('type check', typecheck() === 0);
-step('lint', spawnSync('npx', ['--no-install', 'eslint', '.'], { cwd: root, stdio: 'inherit' }).status === 0);
+say('type check (vue-tsc and tsc, every workspace) ...');
+step('type check', typecheck(childEnv) === 0);
+say('lint (eslint) ...');
+step('lint', spawnSync('npx', ['--no-install', 'eslint', '.'], { cwd: root, stdio: 'inherit', env: childEnv }).status === 0);
+say('unit and component suites ...');
 vitest('unit', []);
+say('browser suite (builds the app, then runs the files side by side in headless Chromium) ...');
 vitest('e2e', ['--config', 'e2e/vitest.config.ts']);
 
 console.log(`${passed} passed, ${failed} failed`);

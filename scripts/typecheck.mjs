@@ -11,10 +11,10 @@ const checks = [
   ['tsc', ['-p', 'e2e']],
 ];
 
-export function typecheck() {
+export function typecheck(env = process.env) {
   let failed = 0;
   for (const [tool, args] of checks) {
-    const run = spawnSync('npx', ['--no-install', tool, ...args], { cwd: root, stdio: 'inherit' });
+    const run = spawnSync('npx', ['--no-install', tool, ...args], { cwd: root, stdio: 'inherit', env });
     if (run.status !== 0) {
       console.error(`type check failed: ${tool} ${args.join(' ')}`);
       failed++;

@@ -33,6 +33,20 @@ function port(name: string, url: string | undefined, fallback: number): number {
   return fallback;
 }
 
+/** Environment variables that move the stand-in's ports (or the build's addresses that name them). */
+export const PORT_SETTINGS = [
+  'STANDIN_APP_PORT',
+  'STANDIN_APP_API_PORT',
+  'STANDIN_GAME_API_PORT',
+  'STANDIN_RESOURCE_PORT',
+  'VITE_APP_API_HOST',
+  'VITE_GAME_API_HOST',
+  'VITE_RESOURCE_BASE_URL',
+];
+
+/** True when the caller's environment names the ports itself. */
+export const portsFromEnvironment = (): boolean => PORT_SETTINGS.some((name) => !!process.env[name]);
+
 export const config = {
   host: '127.0.0.1',
   signingKey: setting('VITE_APP_SIGNING_KEY') ?? '',

@@ -13,13 +13,31 @@ import { StandInState } from './state';
 
 export { StandInState } from './state';
 export type { StandInUser } from './state';
+export { portsFromEnvironment } from './config';
+
+export interface StandInPorts {
+  app: number;
+  appApi: number;
+  gameApi: number;
+  resources: number;
+}
 
 export interface StandInOptions {
   /** folder of the built app (host/dist) to serve on the app port */
   appDir?: string;
   state?: StandInState;
   quiet?: boolean;
+  /** ports to listen on; the settings' ports where missing */
+  ports?: Partial<StandInPorts>;
 }
+
+/** The ports of the settings: the environment's overrides, else those the development build points at. */
+export const settingsPorts = (): StandInPorts => ({
+  app: config.appPort,
+  appApi: config.appApiPort,
+  gameApi: config.gameApiPort,
+  resources: config.resourcePort,
+});
 
 export interface StandIn {
   state: StandInState;
@@ -60,10 +78,10 @@ export function staticSite(dir: string): Hono {
   return site;
 }
 
-function resourceServer(): Hono {
+function resourceServer(state: StandInState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
-  mountPosters(app, () => `http://${config.host}:${config.appPort}/`);
+  mountPosters(app, () => state.publicUrls.app || `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;
 }
@@ -80,24 +98,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const game = new Hono();
   game.use('*', compress());
   game.route('/api', createGameApi(state));
+  const ports = { ...settingsPorts(), ...options.ports };
   const servers: ServerType[] = [];
   try {
-    servers.push(await listen(createAppApi(state), config.appApiPort));
-    servers.push(await listen(game, config.gameApiPort));
-    servers.push(await listen(resourceServer(), config.resourcePort));
-    if (options.appDir) servers.push(await listen(staticSite(options.appDir), config.appPort));
+    servers.push(await listen(createAppApi(state), ports.appApi));
+    servers.push(await listen(game, ports.gameApi));
+    servers.push(await listen(resourceServer(state), ports.resources));
+    if (options.appDir) servers.push(await listen(staticSite(options.appDir), ports.app));
   } catch (err) {
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
     throw err;
   }
   const base = `http://${config.host}`;
+  state.publicUrls = { app: `${base}:${ports.app}/`, resources: `${base}:${ports.resources}` };
   return {
     state,
     urls: {
-      app: `${base}:${config.appPort}/`,
-      appApi: `${base}:${config.appApiPort}`,
-      gameApi: `${base}:${config.gameApiPort}/api/`,
-      resources: `${base}:${config.resourcePort}`,
+      app: `${base}:${ports.app}/`,
+      appApi: `${base}:${ports.appApi}`,
+      gameApi: `${base}:${ports.gameApi}/api/`,
+      resources: `${base}:${ports.resources}`,
     },
     close: () =>
       Promise.all(

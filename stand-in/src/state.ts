@@ -82,6 +82,8 @@ export class StandInState {
   settings: StandInSettings = defaults();
   /** invite codes bound by the app's clipboard check and the inviter sheet, per user id */
   boundInviteCodes = new Map<number, string>();
+  /** where the running stand-in serves the app and the resources (set when it starts) */
+  publicUrls = { app: '', resources: '' };
   /** requests per app API path since the last reset (tests read how often a screen sent one) */
   requestCounts = new Map<string, number>();
   private nextId = 1;

@@ -13,6 +13,7 @@ vi.mock('@orelode/platform', () => platform);
 const keyboard = vi.hoisted(() => ({ hide: vi.fn() }));
 vi.mock('@orelode/platform/input', async (original) => ({ ...(await original<object>()), hideKeyboard: keyboard.hide }));
 const api = vi.hoisted(() => ({
+  HOOK_DELAY_MS: 100,
   sendSMSCode: vi.fn(),
   bindPhone: vi.fn(),
   isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
@@ -113,6 +114,10 @@ describe('PhoneBindBox', () => {
     expect(api.bindPhone).toHaveBeenCalledTimes(1);
     first(answer(400));
     await flush();
+    // the failed bind's toast is shown before the next bind goes out
+    await vi.advanceTimersByTimeAsync(99);
+    expect(api.bindPhone).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.bindPhone).toHaveBeenCalledTimes(2);
     expect(api.bindPhone).toHaveBeenLastCalledWith({ phone: PHONE, code: '9998' });
   });

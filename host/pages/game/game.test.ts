@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { getStorageSync, getSystemInfoSync, hideTabBar, hideToast, navigateTo, setFullscreen } from '@orelode/platform';
+import {
+  getCurrentPages,
+  getStorageSync,
+  getSystemInfoSync,
+  hideTabBar,
+  hideToast,
+  navigateTo,
+  setFullscreen,
+} from '@orelode/platform';
 import { isCompassRunning, resetCompassForTests } from '@orelode/platform/compass';
 import { gameInitNoticeAlert, type ApiResponse } from '../../api';
 import GamePage from './game.vue';
@@ -15,8 +23,12 @@ vi.mock('@orelode/platform', () => ({
   showTabBar: vi.fn(() => Promise.resolve()),
   hideToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   setFullscreen: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{ route: 'pages/game/game' }]),
+  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+  showActionSheet: vi.fn(() => Promise.reject(new Error('cancel'))),
 }));
 
 vi.mock('@orelode/platform/webview', async () => {
@@ -232,5 +244,25 @@ describe('game up and its notice', () => {
     vm.initGameNoticeAlert();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens no second popup while one is on its way or on top', async () => {
+    vi.mocked(gameInitNoticeAlert).mockResolvedValue(ok({ content: '通知', action: '', action_data: '' }));
+    const { vm } = mountPage();
+    vm.initGameNoticeAlert();
+    vm.initGameNoticeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gameInitNoticeAlert).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/game/game' }, { route: 'pages/popup/popup' }] as never);
+    vm.initGameNoticeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gameInitNoticeAlert).toHaveBeenCalledTimes(1);
+
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/game/game' }] as never);
+    vm.initGameNoticeAlert();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigateTo).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-// Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background.
+// Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background,
+// the notice popup's button.
 // Run: node host/static/image/make-images.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -135,6 +136,27 @@ function updateBackground() {
   out('pages/update/bg.png', c.toBuffer('image/png'));
 }
 
+/** The notice popup's OK button: a rounded gold bar with its label. */
+function popupOkButton() {
+  const w = 360 * 2;
+  const h = 88 * 2;
+  const c = createCanvas(w, h);
+  const g = c.getContext('2d');
+  const bg = g.createLinearGradient(0, 0, 0, h);
+  bg.addColorStop(0, '#f7c95c');
+  bg.addColorStop(1, '#cca558');
+  g.fillStyle = bg;
+  g.beginPath();
+  g.roundRect(0, 0, w, h, h / 2);
+  g.fill();
+  g.fillStyle = '#ffffff';
+  g.font = `bold ${Math.round(h * 0.42)}px "Noto Sans CJK SC", "Noto Sans SC", sans-serif`;
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText('确定', w / 2, h / 2 + 2);
+  out('pages/popup/ok_btn.png', c.toBuffer('image/png'));
+}
+
 /** Pictures drawn as SVG in src/, written as the PNGs the pages load. */
 async function fromSvg(name, path, scale) {
   const svg = readFileSync(resolve(here, 'src', name));
@@ -153,4 +175,6 @@ loadingGif();
 await (await import('./profile-images.mjs')).default();
 await (await import('./earnings-images.mjs')).default();
 updateBackground();
+(await import('./share-records-pictures.mjs')).default(out);
+popupOkButton();
 console.log('host images written');

@@ -69,7 +69,7 @@ export function downloadFile(url: string, timeoutMs = runtime.config?.networkTim
       }
       report(100);
       const path = `_doc/download/${nextFile++}`;
-      packages.set(path, new Blob(chunks as BlobPart[]));
+      packages.set(path, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
       return { statusCode: res.status, tempFilePath: path };
     } finally {
       clearTimeout(timer);
@@ -81,6 +81,11 @@ export function downloadFile(url: string, timeoutMs = runtime.config?.networkTim
     },
     result,
   };
+}
+
+/** The body of a download of this session, by its temporary path. */
+export function downloadedFile(path: string): Blob | undefined {
+  return packages.get(path);
 }
 
 /** Installs a downloaded resource package: it must be a non-empty download of this session. */

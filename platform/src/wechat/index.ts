@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { runtime } from '../runtime';
 import ConsentSheet from './ConsentSheet.vue';
+import { askShareSheet } from '../share';
 
 /** The OAuth record a WeChat login hands over, passed on to the app API unchanged. */
 export interface OAuthResult {
@@ -28,12 +29,17 @@ export class WeChatError extends Error {
 export interface WeChatProvider {
   readonly installed: boolean;
   login(): Promise<OAuthResult>;
+  /** Sends a picture to a chat or to Moments; resolves once WeChat reports it sent. */
+  shareImage(scene: WeChatScene, imageUrl: string): Promise<void>;
 }
+
+export type WeChatScene = 'session' | 'timeline';
 
 /** The provider of a device without WeChat: every login fails with `not_installed`. */
 export const notInstalledWeChat: WeChatProvider = {
   installed: false,
   login: () => Promise.reject(new WeChatError('not_installed', 'WeChat is not installed')),
+  shareImage: () => Promise.reject(new WeChatError('not_installed', 'WeChat is not installed')),
 };
 
 export interface StandInWeChatOptions {
@@ -44,6 +50,8 @@ export interface StandInWeChatOptions {
   container?: () => HTMLElement;
   /** Answers the consent question; the sheet asks the user by default. */
   consent?: () => Promise<boolean>;
+  /** Answers whether the user sends a shared picture; the share sheet asks by default. */
+  confirmShare?: (scene: WeChatScene, imageUrl: string) => Promise<boolean>;
 }
 
 // The stand-in WeChat keeps one account per browser, as WeChat keeps one per phone.
@@ -103,8 +111,25 @@ export function createStandInWeChat(options: StandInWeChatOptions): WeChatProvid
   const consent =
     options.consent ??
     (() => askConsent((options.container ?? defaultContainer)(), options.appName ?? runtime.config?.appName ?? ''));
+  const confirmShare =
+    options.confirmShare ??
+    ((scene: WeChatScene, imageUrl: string) =>
+      askShareSheet(
+        {
+          testid: 'wechat-share',
+          mark: '微信',
+          title: scene === 'timeline' ? '分享到朋友圈' : '发送给朋友',
+          desc: '本机模拟的微信分享',
+          image: imageUrl,
+          confirmText: scene === 'timeline' ? '发表' : '发送',
+        },
+        (options.container ?? defaultContainer)(),
+      ));
   return {
     installed: true,
+    async shareImage(scene, imageUrl) {
+      if (!(await confirmShare(scene, imageUrl))) throw new WeChatError('cancelled', 'WeChat share cancelled');
+    },
     async login() {
       if (!(await consent())) throw new WeChatError('cancelled', 'WeChat login cancelled');
       let body: unknown;
@@ -158,4 +183,39 @@ export function oauthLogin(options: OAuthLoginOptions): Promise<OAuthResult> {
     return Promise.reject(new WeChatError('failed', `unknown OAuth provider ${String(options.provider)}`));
   }
   return getWeChat().login();
+}
+
+/** Scene names of a WeChat share; "WXSenceTimeline" is an old spelling of Moments that callers still use. */
+const SCENES: Record<string, WeChatScene> = {
+  WXSceneSession: 'session',
+  WXSceneTimeline: 'timeline',
+  WXSenceTimeline: 'timeline',
+};
+
+export interface ShareOptions {
+  provider: 'weixin';
+  scene: string;
+  /** 2: a picture */
+  type: number;
+  imageUrl: string;
+}
+
+/** Shares a picture through WeChat; rejects with a `WeChatError` when it is not sent. */
+export function share(options: ShareOptions): Promise<void> {
+  if (options?.provider !== 'weixin') {
+    return Promise.reject(new WeChatError('failed', `unknown share provider ${String(options?.provider)}`));
+  }
+  const scene = Object.hasOwn(SCENES, options.scene) ? SCENES[options.scene] : undefined;
+  if (!scene) return Promise.reject(new WeChatError('failed', `unknown WeChat scene ${String(options.scene)}`));
+  if (options.type !== 2) return Promise.reject(new WeChatError('failed', 'only picture shares are supported'));
+  let url: URL;
+  try {
+    url = new URL(String(options.imageUrl));
+  } catch {
+    return Promise.reject(new WeChatError('failed', 'the picture address must be an absolute URL'));
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return Promise.reject(new WeChatError('failed', 'the picture address must be http or https'));
+  }
+  return getWeChat().shareImage(scene, url.href);
 }

@@ -5,6 +5,7 @@ import { createAppApi } from '../server';
 import { addMessage } from './messages';
 import { recordsOf } from './records';
 import { shareReports } from './share';
+import { activityCount } from '../activity';
 
 type Envelope = { status_code: number; message: string; data: unknown };
 
@@ -95,6 +96,16 @@ describe('crew records', () => {
     expect((await post('/api/income/getincome', {}, user)).data).toHaveLength(1);
     expect((await post('/api/income/getshareicome', {}, user)).data).toHaveLength(1);
   });
+
+  it('without seeded rows, the dividend rows list the users holding machines', async () => {
+    const s = recordsOf(state);
+    s.today_share_income = 0.35;
+    s.machines.set(user.id, { num: 2, today_income: 0.7, total_num: 0.7, my_rate: 100 });
+    state.createUser({ nick_name: '没有矿机' });
+    expect((await post('/api/income/getshareicome', {}, user)).data).toEqual([
+      { avatar_url: user.avatar_url, nick_name: user.nick_name, machine_num: 2, share_income: 0.7 },
+    ]);
+  });
 });
 
 describe('messages', () => {
@@ -123,6 +134,8 @@ describe('share reports', () => {
     const res = await post('/api/user/addusershare', fields, user);
     expect(res.status_code === 200).toBe(accepted);
     expect(shareReports(state)).toHaveLength(accepted ? 1 : 0);
+    // a reported share counts for the task list
+    expect(activityCount(state, user.id, 'share')).toBe(accepted ? 1 : 0);
   });
 
   it('hands out the user\'s posters on the resource server', async () => {

@@ -166,6 +166,22 @@ function machineOf(state: StandInState, user: StandInUser): MyMachine {
   return { num: 0, today_income: 0, total_num: 0, my_rate: rate };
 }
 
+/** Today's dividend rows: the seeded ones, else every user holding dividend machines. */
+function dividendRows(state: StandInState): DividendRecord[] {
+  const s = recordsOf(state);
+  if (s.dividend_records.length) return s.dividend_records;
+  const perMachine = Number(s.today_share_income) || 0;
+  return [...state.users.values()]
+    .map((u) => ({ user: u, num: Number(machineOf(state, u).num) || 0 }))
+    .filter((row) => row.num > 0)
+    .map(({ user, num }) => ({
+      avatar_url: user.avatar_url,
+      nick_name: user.nick_name,
+      machine_num: num,
+      share_income: cents(num * perMachine),
+    }));
+}
+
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
@@ -185,7 +201,7 @@ export function register(app: AppApi, state: StandInState): void {
     });
   });
 
-  app.post('/api/income/getshareicome', auth, (c) => ok(c, recordsOf(state).dividend_records));
+  app.post('/api/income/getshareicome', auth, (c) => ok(c, dividendRows(state)));
 
   app.post('/api/income/incomerecord', auth, (c) => {
     const list = recordsOf(state).wallet.get(c.get('user').id) ?? [];

@@ -1,5 +1,6 @@
 // Invitation posters and share reports.
 import { config } from '../../config';
+import { noteActivity } from '../activity';
 import { fail, ok, requireUser, type AppApi } from '../server';
 import type { StandInState } from '../../state';
 import { POSTER_COUNT } from '../../posters';
@@ -29,15 +30,15 @@ export function shareReports(state: StandInState): ShareReport[] {
 
 const SHARE_TYPES = new Set(['wechat', 'wechat_friend', 'system']);
 
-export function posterUrls(inviteCode: string): string[] {
-  const base = `http://${config.host}:${config.resourcePort}`;
+export function posterUrls(state: StandInState, inviteCode: string): string[] {
+  const base = state.publicUrls.resources || `http://${config.host}:${config.resourcePort}`;
   return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/poster/${encodeURIComponent(inviteCode)}/${i + 1}.png`);
 }
 
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
-  app.post('/api/user/share', auth, (c) => ok(c, { url: posterUrls(c.get('user').invite_code) }));
+  app.post('/api/user/share', auth, (c) => ok(c, { url: posterUrls(state, c.get('user').invite_code) }));
 
   app.post('/api/user/addusershare', auth, (c) => {
     const form = c.get('form');
@@ -46,6 +47,7 @@ export function register(app: AppApi, state: StandInState): void {
     if (!SHARE_TYPES.has(type)) return fail(c, '分享类型无效');
     if (!/^\d{1,12}$/.test(form.time ?? '') || !Number.isSafeInteger(time)) return fail(c, '分享时间无效');
     shareReports(state).push({ user_id: c.get('user').id, share_type: type, time, at: Date.now() });
+    noteActivity(state, c.get('user').id, 'share', 1);
     return ok(c);
   });
 }

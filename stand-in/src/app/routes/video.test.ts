@@ -69,6 +69,16 @@ describe('video orders', () => {
     expect((await post('/api/ad/editadorder', { ...M, exten_info: 'jinbi', order_num: order }, user)).status_code).toBe(400);
   });
 
+  it('a one-step order without a kind is confirmed the set time after its first check, and pays no game reward', async () => {
+    const order = await createOrder();
+    expect((await checkOrder(order)).status_code).toBe(400);
+    vi.advanceTimersByTime(1499);
+    expect((await checkOrder(order)).status_code).toBe(400);
+    vi.advanceTimersByTime(1);
+    expect((await checkOrder(order)).status_code).toBe(200);
+    expect(useConfirmedVideoOrder(state, user.id, order, 'jinbi')).toEqual({ ok: false, message: '视频类型不符' });
+  });
+
   it('order numbers are unique', async () => {
     const numbers = new Set([await createOrder(), await createOrder(), await createOrder({ exten_info: 'jinbi' })]);
     expect(numbers.size).toBe(3);

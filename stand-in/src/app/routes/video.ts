@@ -1,6 +1,6 @@
 // Reward-video orders and the game notice.
-// An order is confirmed `videoConfirmDelayMs` after it got its kind (at creation or by its update),
-// as the ad network's server would report a watched video.
+// An order is confirmed `videoConfirmDelayMs` after it got its kind (at creation or by its update), or, for a
+// one-step order without a kind, after its first check; as the ad network's server would report a watched video.
 import { fail, ok, requireUser, type AppApi } from '../server';
 import type { StandInState } from '../../state';
 import { standInDay } from '../activity';
@@ -116,6 +116,8 @@ export function register(app: AppApi, state: StandInState): void {
     const form = c.get('form');
     const order = videoState(state).orders.get(form.order_num ?? '');
     if (!order || order.user_id !== c.get('user').id) return fail(c, '视频订单不存在', 404);
+    // A video shown in one step without a kind is checked only after it played: its clock starts here.
+    if (order.kind_at === null) order.kind_at = Date.now();
     if (!isConfirmed(state, order)) return fail(c, '视频奖励未到账');
     return ok(c, null, '视频奖励已到账');
   });

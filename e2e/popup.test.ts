@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import type { NoticeRecord } from '@orelode/stand-in/state';
+import { useSystem } from './harness';
+
+const popup = (page: Page) => page.locator('[data-route="pages/popup/popup"]');
+const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
+
+/** The game's frame once the game is up. */
+async function gameFrame(page: Page): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), {
+      timeout: 15_000,
+    })
+    .toBeTruthy();
+  return found!;
+}
+
+describe('the game notice popup', () => {
+  const { sys } = useSystem();
+
+  async function withNotice(notice: NoticeRecord): Promise<Page> {
+    sys.state.settings.notice = notice;
+    const user = sys.state.createUser();
+    const page = await sys.newPhone({ token: user.token });
+    // the system browser is a new window: record what would open there
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = ((url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await page.goto(sys.appUrl);
+    await popup(page).locator('[data-testid="notice-card"]').waitFor({ state: 'visible', timeout: 20_000 });
+    return page;
+  }
+
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  it('"navigate" to a tab page closes the popup, then switches to that tab', async () => {
+    const page = await withNotice({ content: '欢迎回来', action: 'navigate', action_data: '/pages/mine/mine' });
+    expect(await popup(page).locator('[data-testid="notice-content"]').textContent()).toBe('欢迎回来');
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await route(page, 'pages/mine/mine').waitFor({ state: 'visible' });
+    await expect.poll(() => popup(page).count()).toBe(0);
+  });
+
+  it('"navigate" to another page of the table opens it over the game', async () => {
+    const page = await withNotice({ content: '新消息', action: 'navigate', action_data: '/pages/help_img/help_img?type=secret_book' });
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await route(page, 'pages/help_img/help_img').waitFor({ state: 'visible' });
+    await expect.poll(() => popup(page).count()).toBe(0);
+    expect(await route(page, 'pages/game/game').count()).toBe(1);
+  });
+
+  it('"url" opens an http(s) address outside the app, and nothing else', async () => {
+    const page = await withNotice({ content: '活动', action: 'url', action_data: 'https://example.invalid/act?a=1' });
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+    expect(await opened(page)).toEqual(['https://example.invalid/act?a=1']);
+
+    await page.close();
+    const other = await withNotice({ content: '活动', action: 'url', action_data: 'javascript:alert(1)' });
+    await popup(other).locator('[data-testid="notice-ok"]').click();
+    await expect.poll(() => popup(other).count()).toBe(0);
+    await other.waitForTimeout(300);
+    expect(await opened(other)).toEqual([]);
+  });
+
+  it('a route outside the page table only closes the popup', async () => {
+    const page = await withNotice({ content: '无处可去', action: 'navigate', action_data: '/pages/nowhere/nowhere' });
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+    await page.waitForTimeout(400);
+    expect(await route(page, 'pages/game/game').isVisible()).toBe(true);
+    expect(await page.locator('[data-route]:not([data-route="pages/game/game"])').evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-route')),
+    )).toEqual([]);
+  });
+
+  it('shows the text as given, & = ? # and markup included, as text', async () => {
+    const content = '<b>注意</b> a&b=c?d#e 100%';
+    const page = await withNotice({ content, action: '', action_data: '' });
+    const box = popup(page).locator('[data-testid="notice-content"]');
+    expect(await box.textContent()).toBe(content);
+    expect(await box.locator('b').count()).toBe(0);
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+  });
+
+  it('opens no second popup while one is on top, however often the game reports that it is up', async () => {
+    const page = await withNotice({ content: '只一次', action: '', action_data: '' });
+    const frame = await gameFrame(page);
+    for (let i = 0; i < 3; i++) {
+      await frame.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            const w = window as unknown as { appBridge: { callFuntion(n: string, p: unknown, cb: () => void): void } };
+            w.appBridge.callFuntion('onLoadComplete', {}, () => done());
+          }),
+      );
+    }
+    await page.waitForTimeout(800);
+    expect(await popup(page).count()).toBe(1);
+    await popup(page).locator('[data-testid="notice-ok"]').click();
+    await expect.poll(() => popup(page).count()).toBe(0);
+  });
+});

@@ -1,0 +1,43 @@
+// How many browser-test files run side by side, and the system each worker runs them against.
+import { availableParallelism } from 'node:os';
+// relative: the test runner's config loader bundles this file, and it does not load workspace packages
+import { config, portsFromEnvironment } from '../stand-in/src/config.ts';
+
+export interface StandInPorts {
+  app: number;
+  appApi: number;
+  gameApi: number;
+  resources: number;
+}
+
+/** One worker's system: its own build of the app, pointed at its own stand-in ports. */
+export interface Slot {
+  appDir: string;
+  ports: StandInPorts;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eSlots: Slot[];
+  }
+}
+
+/**
+ * Ports named by the caller (STANDIN_*_PORT, VITE_*_HOST) leave one system on those ports, so one worker. Else
+ * E2E_WORKERS, else half the cores (each worker drives its own Chromium), at most 6.
+ */
+export function workerCount(): number {
+  if (portsFromEnvironment()) return 1;
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
+export { portsFromEnvironment };
+
+export const settingsPorts = (): StandInPorts => ({
+  app: config.appPort,
+  appApi: config.appApiPort,
+  gameApi: config.gameApiPort,
+  resources: config.resourcePort,
+});

@@ -1,0 +1,20 @@
+// Figures of the dividend machine page.
+
+/** The bar's percent: the whole part of the rate, at least 6, with no upper bound. */
+export function progressPercent(rate: unknown): number {
+  const whole = parseInt(String(rate ?? ''), 10);
+  return Number.isNaN(whole) || whole < 6 ? 6 : whole;
+}
+
+/** The notice text of a broadcast list; null when the answer holds no list. */
+export function noticeTextOf(broadcast: unknown): string | null {
+  return Array.isArray(broadcast) ? broadcast.map((line) => (line == null ? '' : String(line))).join('|') : null;
+}
+
+export const HELP_INFO = {
+  nvlifangshi: {
+    title: '个人努力方式',
+    content: ['包括但不限于：', '1、游戏在线时长；', '2、矿机等级和金矿总数量；', '3、看视频的次数；', '4、邀请好友的数量；'].join('\n'),
+    tip_content: '',
+  },
+} as const;
