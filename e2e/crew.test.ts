@@ -84,4 +84,42 @@ describe('the crew tab', () => {
     expect(user.wechat_account).toBe('new_wx_02');
     await expect.poll(() => count('/api/user/getuserinfo')).toBeGreaterThanOrEqual(2);
   });
+
+  it('a help text hides the tab bar and shows it again on "好的"', async () => {
+    const { page } = await openCrew();
+    const tabBar = page.locator(id('tab-bar'));
+    expect(await tabBar.isVisible()).toBe(true);
+    await page.locator(`${CREW} ${id('help-jieduanqian')}`).click();
+    const box = page.locator(`${CREW} ${id('help-box')}`);
+    await box.waitFor();
+    expect(await box.locator(id('help-title')).textContent()).toBe('阶段目标金额');
+    expect(await box.locator('.line').allTextContents()).toEqual([
+      '【数值含义】', '上方为已获得金额，下方为目标金额', '【提现规则】', '目标好友数量和目标金额数量同时满足，即可自动转到账户余额，进行提现。',
+    ]);
+    expect(await box.locator(id('help-tip')).textContent()).toBe('每天凌晨左右更新昨天的数据');
+    await expect.poll(() => tabBar.isVisible()).toBe(false);
+    await box.locator(id('help-ok')).click();
+    await expect.poll(() => tabBar.isVisible()).toBe(true);
+    expect(await box.count()).toBe(0);
+  });
+
+  it('a failed first load leaves the top of the page, not a blank one, and the next show loads the crew', async () => {
+    const user = sys.state.createUser({ nick_name: '矿工己' });
+    const page = await sys.newPhone({ token: user.token });
+    page.setDefaultTimeout(10_000);
+    let refuse = true;
+    await page.route('**/api/income/incomeindex', (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(sys.appUrl);
+    await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator(id('tab-1')).click();
+    await expect.poll(() => toast(page)).toBe('网络错误，请重试');
+    expect(await page.locator(`${CREW} ${id('stage-title')}`).isVisible()).toBe(true);
+    expect(await page.locator(`${CREW} ${id('crew')}`).count()).toBe(0);
+
+    refuse = false;
+    await page.locator(id('tab-2')).click();
+    await page.locator(id('tab-1')).click();
+    await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
+    expect(await text(page, 'team-head')).toContain('我的好友人数：0');
+  });
 });

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { settingsPorts, workerCount, portsFromEnvironment, type Slot, type StandInPorts } from './workers';
+import { buildSettings, settingsPorts, workerCount, portsFromEnvironment, type Slot, type StandInPorts } from './workers';
 
 const root = resolve(import.meta.dirname, '..');
 const buildsDir = resolve(root, '.e2e-builds');
@@ -49,13 +49,9 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd: string): 
 
 /** The app built against the stand-in on the slot's ports: the game first, then the host around it. */
 async function build(slot: Slot): Promise<void> {
-  const base = `http://${HOST}`;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    VITE_APP_API_HOST: `${base}:${slot.ports.appApi}`,
-    VITE_GAME_API_HOST: `${base}:${slot.ports.gameApi}/api/`,
-    VITE_RESOURCE_BASE_URL: `${base}:${slot.ports.resources}`,
-    VITE_WECHAT_STANDIN_URL: `${base}:${slot.ports.appApi}/__standin/wechat/authorize`,
+    ...buildSettings(slot.ports),
     ORELODE_GAME_OUT_DIR: resolve(slot.appDir, '../web'),
     ORELODE_HOST_OUT_DIR: slot.appDir,
   };

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { startStandIn, type StandIn, type StandInPorts, type StandInState } from '@orelode/stand-in';
 import { chromiumArgs, findChromium } from './chromium';
-import type { Slot } from './workers';
+import { buildSettings, settingsPorts, type Slot } from './workers';
 
 export interface PhoneOptions {
   /** a login token saved as the app saves it */
@@ -13,15 +13,24 @@ export interface PhoneOptions {
   platform?: 'android' | 'ios';
   /** a clipboard text readable by the app */
   clipboard?: string;
+  /** false: the browser has not granted the clipboard read (it would ask the user); granted by default */
+  clipboardPermission?: boolean;
+  /** the screen size; 375 by 812 by default */
+  viewport?: { width: number; height: number };
+  /** a desktop browser (no touch, a mouse): the app shows in its phone frame */
+  desktop?: boolean;
+  userAgent?: string;
 }
 
 export interface System {
   state: StandInState;
+  /** the folder of the built app that this system serves (a fixture built beside it is served too) */
+  appDir: string;
+  /** the build settings (VITE_* addresses) that point a build at this system's stand-in */
+  buildSettings: Record<string, string>;
   appUrl: string;
   gameUrl: string;
   urls: StandIn['urls'];
-  /** the folder of the built app the stand-in serves */
-  appDir: string;
   browser: Browser;
   newPhone(options?: PhoneOptions): Promise<Page>;
 }
@@ -44,14 +53,15 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function phoneContext(browser: Browser, origin: string, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? (options.desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 }),
+    deviceScaleFactor: options.desktop ? 1 : 2,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     locale: 'zh-CN',
-    permissions: ['clipboard-read', 'clipboard-write'],
+    permissions: options.clipboardPermission === false ? [] : ['clipboard-read', 'clipboard-write'],
   });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+  if (options.clipboardPermission !== false) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   const init = {
     token: options.token ? JSON.stringify(`Bearer ${options.token}`) : null,
     platform: options.platform ?? null,
@@ -98,10 +108,11 @@ export function useSystem(): { sys: System } {
     const appUrl = standIn.urls.app;
     holder.sys = {
       state: standIn.state,
+      appDir: slot.appDir,
+      buildSettings: buildSettings({ ...settingsPorts(), ...slot.ports }),
       appUrl,
       gameUrl: `${appUrl}static/web/index.html`,
       urls: standIn.urls,
-      appDir: slot.appDir,
       browser,
       async newPhone(options) {
         const context = await phoneContext(browser!, appUrl.replace(/\/$/, ''), options);

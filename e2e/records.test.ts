@@ -61,7 +61,9 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     expect(await titleOf(page, 'money_flow')).toBe('钱包记录');
 
     // back to the game, open the page again: the packet is paid, none is pending
+    // one back at a time: a back taken before the page beneath re-arms the browser's back would leave the app
     await page.goBack();
+    await expect.poll(() => pageOf(page, 'money_flow').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => pageOf(page, 'redpack').count()).toBe(0);
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/pay/grantredpacket'));

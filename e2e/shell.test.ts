@@ -57,11 +57,11 @@ describe('app shell', () => {
   });
 
   it('holds the update page of a forced resource update over the starter check, then restarts the app', async () => {
-    sys.state.settings.update = { type: 'resources', is_force: 1, url: `${sys.urls.resources}/App/secret_book.jpg` };
+    sys.state.settings.update = { type: 'resources', is_force: 1, url: `${sys.urls.resources}/packages/orelode-1.0.4-102.wgt` };
     const page = await sys.newPhone();
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    await page.route('**/App/secret_book.jpg', async (route) => {
+    await page.route('**/packages/*', async (route) => {
       await held;
       await route.continue();
     });

@@ -1,12 +1,17 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Frame, Locator, Page } from 'playwright-core';
+import { chromium, type Frame, type Locator, type Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { noteActivity } from '@orelode/stand-in/app/activity';
 import { claimTask } from '@orelode/stand-in/app/routes/tasks';
 import { applications } from '@orelode/stand-in/app/routes/withdraw';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
-import { useSystem } from './harness';
+import { chromiumArgs, findChromium } from './chromium';
+import { phoneContext, useSystem } from './harness';
+import { cameraVideo, poster, qrPicture } from './qr-pictures';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
 const GAME = '[data-route="pages/game/game"]';
@@ -118,16 +123,158 @@ describe('the task centre', () => {
     await expect.poll(() => page.locator(`${ACTIVITY} .van-tab--active`).textContent()).toBe('日常任务');
   });
 
-  it('signs in through its sheet, and the list follows', async () => {
+  it('signs in once through its sheet: the date line, "签到成功", the list follows, and a second sign-in refused', async () => {
     const { page, user } = await openTasks();
+    // a second phone of the same user, its sheet open before the first one signs in
+    const other = await sys.newPhone({ token: user.token });
+    other.setDefaultTimeout(10_000);
+    await other.goto(sys.appUrl);
+    await other.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    await other.locator(id('tab-2')).click();
+    await other.locator(id('mine-entry-task')).click();
+    await taskBtn(other, 1).click();
+    const otherSheet = other.locator(id('clock-in-box'));
+    await otherSheet.waitFor({ state: 'visible' });
+
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
     await taskBtn(page, 1).click();
     const sheet = page.locator(id('clock-in-box'));
     await sheet.waitFor({ state: 'visible' });
-    await sheet.locator(id('clock-in-submit')).click();
+    expect(await sheet.locator(id('sheet-title')).textContent()).toBe('每日签到');
+    expect(await sheet.locator(id('clock-in-date')).textContent()).toBe(`${today}日签到`);
+    await doubleTap(sheet.locator(id('clock-in-submit')));
     await expect.poll(() => toast(page).textContent()).toBe('签到成功');
+    // the sheet's event reloads the list
     await expect.poll(() => taskBtn(page, 1).textContent()).toBe('立即领取');
     await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(count('/api/task/addsign')).toBe(1);
     expect(user.sign_dates).toHaveLength(1);
+
+    const loads = count('/api/task/tasklist');
+    await otherSheet.locator(id('clock-in-submit')).click();
+    await expect.poll(() => toast(other).textContent()).toBe('今日已签到，明天再来吧');
+    expect(await otherSheet.isVisible()).toBe(true);
+    expect(count('/api/task/addsign')).toBe(2);
+    expect(user.sign_dates).toHaveLength(1);
+    // no success event: the list is not reloaded
+    await other.waitForTimeout(400);
+    expect(count('/api/task/tasklist')).toBe(loads);
+    expect(await taskBtn(other, 1).textContent()).toBe('去完成');
+  });
+
+  it('reads the inviter code from a poster picture and binds it with one request per double tap', async () => {
+    const inviter = sys.state.createUser();
+    const { page, user } = await openTasks();
+    const dir = await mkdtemp(join(tmpdir(), 'orelode-posters-'));
+    try {
+      const withCode = join(dir, 'poster.png');
+      const without = join(dir, 'plain.png');
+      const otherLink = join(dir, 'other.png');
+      await writeFile(withCode, await poster(`https://orelode.test/share?from=poster&invite_code=${inviter.invite_code}`));
+      await writeFile(without, await poster(null));
+      await writeFile(otherLink, await poster('https://orelode.test/share?from=poster'));
+
+      await taskBtn(page, 6).click();
+      const sheet = page.locator(`${ACTIVITY} ${id('bind-invite-box')}`);
+      await sheet.waitFor({ state: 'visible' });
+      await sheet.locator(id('bind-invite-code')).fill('TYPED');
+
+      for (const file of [without, otherLink]) {
+        await sheet.locator(id('bind-invite-scan')).click();
+        await page.locator(id('scanner')).waitFor();
+        await page.locator(id('scan-gallery-input')).setInputFiles(file);
+        await expect.poll(() => toast(page).textContent()).toBe('未识别到邀请码');
+        await expect.poll(() => page.locator(id('scanner')).count()).toBe(0);
+        expect(await sheet.locator(id('bind-invite-code')).inputValue()).toBe('TYPED');
+      }
+
+      // a cancelled scan says nothing
+      await sheet.locator(id('bind-invite-scan')).click();
+      await page.locator(id('scan-cancel')).click();
+      await expect.poll(() => page.locator(id('scanner')).count()).toBe(0);
+
+      await sheet.locator(id('bind-invite-scan')).click();
+      await page.locator(id('scan-gallery-input')).setInputFiles(withCode);
+      await expect.poll(() => toast(page).textContent()).toBe(`识别到邀请码：${inviter.invite_code}`);
+      expect(await sheet.locator(id('bind-invite-code')).inputValue()).toBe(inviter.invite_code);
+      expect(count('/api/task/addinvitecode')).toBe(0);
+
+      await doubleTap(sheet.locator(id('bind-invite-submit')));
+      await expect.poll(() => toast(page).textContent()).toBe('绑定成功');
+      // the sheet's event reloads the list: the task is done
+      await expect.poll(() => taskBtn(page, 6).textContent()).toBe('立即领取');
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      expect(count('/api/task/addinvitecode')).toBe(1);
+      expect(user.inviter_code).toBe(inviter.invite_code);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a refused inviter binding shows its message and leaves the sheet open', async () => {
+    const { page } = await openTasks();
+    await taskBtn(page, 6).click();
+    const sheet = page.locator(`${ACTIVITY} ${id('bind-invite-box')}`);
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator(id('bind-invite-code')).fill('NOSUCH');
+    await sheet.locator(id('bind-invite-submit')).click();
+    await expect.poll(() => toast(page).textContent()).toBe('邀请码不存在');
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.locator(id('bind-invite-code')).inputValue()).toBe('NOSUCH');
+  });
+
+  it("reads the inviter code from the camera's picture", async () => {
+    const inviter = sys.state.createUser();
+    const user = sys.state.createUser();
+    const dir = await mkdtemp(join(tmpdir(), 'orelode-camera-'));
+    const video = join(dir, 'camera.y4m');
+    await writeFile(video, await cameraVideo(await qrPicture(`https://orelode.test/share?invite_code=${inviter.invite_code}`)));
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumArgs(), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    try {
+      const origin = sys.appUrl.replace(/\/$/, '');
+      const context = await phoneContext(browser, origin, { token: user.token });
+      await context.grantPermissions(['camera'], { origin });
+      const page = await context.newPage();
+      page.setDefaultTimeout(10_000);
+      await page.goto(sys.appUrl);
+      await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+      await page.locator(id('tab-2')).click();
+      await page.locator(id('mine-entry-task')).click();
+      await taskBtn(page, 6).click();
+      await page.locator(`${ACTIVITY} ${id('bind-invite-scan')}`).click();
+      await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe(`识别到邀请码：${inviter.invite_code}`);
+      expect(await page.locator(id('scanner')).count()).toBe(0);
+      expect(await page.locator(`${ACTIVITY} ${id('bind-invite-code')}`).inputValue()).toBe(inviter.invite_code);
+    } finally {
+      await browser.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the gold-coin help hides the tab bar and shows it again after the system back to the game tab', async () => {
+    const { page } = await openTasks();
+    const tabBar = page.locator(id('tab-bar'));
+    await page.locator(`${ACTIVITY} ${id('coin-help')}`).click();
+    const box = page.locator(`${ACTIVITY} ${id('help-box')}`);
+    await box.waitFor();
+    expect(await box.locator(id('help-title')).textContent()).toBe('关于我的金币');
+    expect(await box.locator('.line').allTextContents()).toEqual([
+      '1，金币来自完成日常任务获得', '2，完成任务后即可领取相应金币', '3，点击立即兑换按钮可以兑换为余额',
+    ]);
+    expect(await box.locator(id('help-tip')).textContent()).toBe('完成任务获取更多金币吧');
+    // the game tab leaves the tab bar alone when it is shown again: only the help box brings it back
+    await page.goBack();
+    await expect.poll(() => page.locator(ACTIVITY).count()).toBe(0);
+    await expect.poll(() => page.locator(GAME).isVisible()).toBe(true);
+    await expect.poll(() => tabBar.isVisible()).toBe(true);
   });
 
   it('at the daily video limit shows the server message at the bottom for 4 s; a video then plays and reloads', async () => {

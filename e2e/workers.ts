@@ -41,3 +41,14 @@ export const settingsPorts = (): StandInPorts => ({
   gameApi: config.gameApiPort,
   resources: config.resourcePort,
 });
+
+/** The build settings that point an app build at a worker's stand-in. */
+export function buildSettings(ports: StandInPorts): Record<string, string> {
+  const base = 'http://127.0.0.1';
+  return {
+    VITE_APP_API_HOST: `${base}:${ports.appApi}`,
+    VITE_GAME_API_HOST: `${base}:${ports.gameApi}/api/`,
+    VITE_RESOURCE_BASE_URL: `${base}:${ports.resources}`,
+    VITE_WECHAT_STANDIN_URL: `${base}:${ports.appApi}/__standin/wechat/authorize`,
+  };
+}

@@ -488,7 +488,23 @@ function comp() {
   addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
 }
 
+/** The player's picture when the player has none: a head and shoulders on a soft gold ground. */
+function defaultAvatar() {
+  const [c, g] = canvas(120, 120);
+  g.fillStyle = grad(g, 0, 120, '#ffe7b0', '#e0b566');
+  g.fillRect(0, 0, 120, 120);
+  g.fillStyle = '#fff8e8';
+  g.beginPath();
+  g.arc(60, 46, 22, 0, Math.PI * 2);
+  g.fill();
+  g.beginPath();
+  g.ellipse(60, 112, 40, 34, 0, Math.PI, 0);
+  g.fill();
+  return c;
+}
+
 function dynamic() {
+  files.set('dynamic/default_avatar.png', png(defaultAvatar()));
   for (const id of MACHINE_IDS) {
     files.set(`dynamic/icon/${id}.png`, png(machineIcon(id)));
     frameAnimation(`dynamic/effect/${id}.atlas`, 6, 100, 96, (g, t) => drawMachine(g, 100, 96, id, t));

@@ -47,6 +47,13 @@ describe('getUserInfo', () => {
     expect(calls[0].body.startsWith('interceptors_not_toast_error=&device_info=')).toBe(true);
   });
 
+  it('keeps the last property record when an answer carries none', async () => {
+    useAppStore().updateUserProperty({ balance: 3 });
+    server({ '/api/user/getuserinfo': { body: { status_code: 200, data: { user_info: { nick_name: 'a' } } } } });
+    await ctx().getUserInfo();
+    expect(useAppStore().user_property).toEqual({ balance: 3 });
+  });
+
   it.each<[string, Reply]>([
     ['status_code other than 200', { body: { status_code: 401, data: { user_info: { nick_name: 'b' } } } }],
     ['HTTP 401', { status: 401, body: { status_code: 401 } }],
@@ -93,6 +100,12 @@ describe('checkClipboardInviteCode', () => {
     await ctx().checkClipboardInviteCode();
     if (prefix === null) expect(calls).toHaveLength(0);
     else expect(calls[0].body.startsWith(prefix)).toBe(true);
+  });
+
+  it('does not read where the browser would ask the user first', async () => {
+    platform.clipboardReadable.mockResolvedValueOnce(false);
+    await ctx().checkClipboardInviteCode();
+    expect(platform.getClipboardData).not.toHaveBeenCalled();
   });
 
   it('is silent when the clipboard cannot be read', async () => {

@@ -3,6 +3,7 @@ import {
   getAdvertisingId,
   getAppProperty,
   getClipboardData,
+  clipboardReadable,
   getDeviceInfo as platformDeviceInfo,
   getSystemInfoSync,
 } from '@orelode/platform';
@@ -81,12 +82,15 @@ export class AppContext {
     if (!api.isSuccess(res) || !payload || typeof payload !== 'object' || !payload.user_info) throw undefined;
     const store = useAppStore();
     store.updateUserInfo(payload.user_info);
-    store.updateUserProperty(payload.property ?? {});
+    // an answer without the property record keeps the last one
+    if (payload.property && typeof payload.property === 'object') store.updateUserProperty(payload.property);
     return payload.user_info;
   }
 
   async checkClipboardInviteCode(): Promise<void> {
     try {
+      // only where the browser lets the app read without asking the user
+      if (!(await clipboardReadable())) return;
       const parsed: unknown = JSON.parse(await getClipboardData());
       if (!parsed || typeof parsed !== 'object') return;
       const code = (parsed as Rec).invite_code;

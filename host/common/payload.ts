@@ -20,3 +20,8 @@ export function recordOf(value: unknown): Fields {
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/** A value as received, as text; a missing one is blank. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -46,7 +46,7 @@ describe('state', () => {
       user_token: '',
       user_info: {},
       user_property: {},
-      update: { download_progress: 0 },
+      update: { download_progress: 0, download_size_known: true },
     });
     store.entryApp();
     store.updateAppUpdateDownloadProgress(42);

@@ -41,7 +41,8 @@ export const useAppStore = defineStore('app', {
     user_token: '',
     user_info: {} as UserInfo,
     user_property: {} as UserProperty,
-    update: { download_progress: 0 },
+    // download_size_known: false while a download's size is not known (the update page shows a moving bar)
+    update: { download_progress: 0, download_size_known: true },
   }),
   actions: {
     updateUserToken(token: string) {
@@ -63,6 +64,9 @@ export const useAppStore = defineStore('app', {
     },
     updateAppUpdateDownloadProgress(percent: number) {
       this.update.download_progress = percent;
+    },
+    updateAppUpdateDownloadSizeKnown(known: boolean) {
+      this.update.download_size_known = known;
     },
     entryApp() {
       this.updateEntryApp(true);

@@ -47,8 +47,10 @@ export class UpdateManager {
     }
     const store = useAppStore();
     const task = downloadFile(url);
-    task.onProgressUpdate(({ progress }) => {
+    task.onProgressUpdate(({ progress, totalBytesExpectedToWrite }) => {
+      store.updateAppUpdateDownloadSizeKnown(totalBytesExpectedToWrite > 0);
       store.updateAppUpdateDownloadProgress(progress);
+      // 100 % comes once the whole package has arrived
       if (progress === 100) void showToast({ title: '更新资源成功,进入中...', icon: 'none', position: 'bottom' });
     });
     if (isForce) setTimeout(() => void reLaunch({ url: '/pages/update/update' }), FORCED_PAGE_DELAY_MS);

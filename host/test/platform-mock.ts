@@ -25,6 +25,7 @@ export const getDeviceInfo = vi.fn(async (): Promise<Record<string, unknown>> =>
 export const getAdvertisingId = vi.fn(() => '');
 export const getPushClientInfo = vi.fn(async (): Promise<Record<string, unknown>> => ({ clientid: 'c1', appid: 'a', appkey: 'k' }));
 export const getClipboardData = vi.fn(async () => '');
+export const clipboardReadable = vi.fn(async () => true);
 export const setClipboardData = vi.fn(async (_text: string) => undefined);
 export const setFullscreen = vi.fn();
 export const pageScrollTo = vi.fn(async (_opts: Record<string, unknown>) => undefined);

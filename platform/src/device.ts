@@ -1,6 +1,7 @@
 import { viewport } from './env';
 import { runtime } from './runtime';
 import { windowInsets } from './stack';
+import { installedVersion } from './download';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -8,7 +9,9 @@ const PLATFORM_KEY = '__platform';
 const DEVICE_ID_KEY = '__orl_device_id';
 const PUSH_ID_KEY = '__orl_push_clientid';
 
+/** Browser tests pick the platform by query or storage; a production build has no such switch. */
 function forcedPlatform(): PlatformName | null {
+  if (import.meta.env.MODE === 'production') return null;
   let value: string | null = null;
   try {
     value = new URLSearchParams(location.search).get(PLATFORM_KEY);
@@ -158,7 +161,15 @@ export interface AppProperty {
 export async function getAppProperty(): Promise<AppProperty> {
   const config = runtime.config;
   if (!config) throw new Error('getAppProperty: the platform app is not created yet');
-  return { appid: config.appid, name: config.appName, version: config.version, versionCode: config.versionCode };
+  // an installed resource package that is newer than the build speaks for the app
+  const installed = installedVersion();
+  const newer = installed && installed.versionCode > config.versionCode;
+  return {
+    appid: config.appid,
+    name: config.appName,
+    version: newer ? installed.version : config.version,
+    versionCode: newer ? installed.versionCode : config.versionCode,
+  };
 }
 
 /** Device record from what the browser tells. */
@@ -213,6 +224,21 @@ export async function setFullscreen(on: boolean): Promise<void> {
     }
   } catch {
     // Not allowed without a user gesture, or not supported.
+  }
+}
+
+/**
+ * True when the clipboard can be read without asking the user: the browser reports the read permission as
+ * granted already. Where it would prompt, or cannot tell, the answer is false.
+ */
+export async function clipboardReadable(): Promise<boolean> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  if (!permissions?.query || !navigator.clipboard?.readText) return false;
+  try {
+    const status = await permissions.query({ name: 'clipboard-read' as PermissionName });
+    return status.state === 'granted';
+  } catch {
+    return false;
   }
 }
 

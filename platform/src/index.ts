@@ -34,6 +34,7 @@ export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showTo
 export type { ModalResult, ShowActionSheetOptions, ShowLoadingOptions, ShowModalOptions, ShowToastOptions } from './feedback';
 export { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 export {
+  clipboardReadable,
   getAdvertisingId,
   getAppProperty,
   getClipboardData,

@@ -49,6 +49,26 @@ function secretBook() {
   writeFileSync(resolve(here, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
 }
 
+/** The avatar of a user who has none of their own. */
+function defaultAvatar() {
+  const c = createCanvas(200, 200);
+  const g = c.getContext('2d');
+  const bg = g.createLinearGradient(0, 0, 0, 200);
+  bg.addColorStop(0, '#ffe7b0');
+  bg.addColorStop(1, '#cca558');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, 200, 200);
+  g.fillStyle = '#fff8e8';
+  g.beginPath();
+  g.arc(100, 78, 38, 0, Math.PI * 2);
+  g.fill();
+  g.beginPath();
+  g.ellipse(100, 190, 68, 58, 0, Math.PI, 0);
+  g.fill();
+  writeFileSync(resolve(here, 'App/default_avatar.png'), c.toBuffer('image/png'));
+}
+
 secretBook();
+defaultAvatar();
 await (await import('./task-icons.mjs')).default();
 console.log('resource pictures written');

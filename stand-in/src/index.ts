@@ -78,9 +78,48 @@ export function staticSite(dir: string): Hono {
   return site;
 }
 
+const PACKAGE = /^orelode-(\d+(?:\.\d+)*)-(\d+)\.wgt$/;
+const PACKAGE_CHUNKS = 8;
+const PACKAGE_CHUNK_MS = 120;
+
+/**
+ * A resource package of the version in its name ("orelode-1.0.4-102.wgt"): a manifest the app's install reads,
+ * padded and sent in a few slow chunks so that its progress shows; `?size=unknown` leaves the length out and
+ * `?ms=` sets the pause between chunks (at most 2000).
+ */
+function resourcePackage(file: string, sizeKnown: boolean, chunkMs = PACKAGE_CHUNK_MS): Response | null {
+  const m = PACKAGE.exec(file);
+  if (!m) return null;
+  const manifest = JSON.stringify({ name: 'orelode', version: m[1], versionCode: Number(m[2]) });
+  const bytes = new TextEncoder().encode(manifest.padEnd(64 * 1024, ' '));
+  const size = Math.ceil(bytes.length / PACKAGE_CHUNKS);
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    pull: (controller) =>
+      new Promise<void>((done) => {
+        timer = setTimeout(() => {
+          controller.enqueue(bytes.slice(sent * size, (sent + 1) * size));
+          sent += 1;
+          if (sent >= PACKAGE_CHUNKS) controller.close();
+          done();
+        }, chunkMs);
+      }),
+    cancel: () => clearTimeout(timer),
+  });
+  const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' };
+  if (sizeKnown) headers['Content-Length'] = String(bytes.length);
+  return new Response(body, { status: 200, headers });
+}
+
 function resourceServer(state: StandInState): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: (origin) => (isLoopbackOrigin(origin) ? origin : null) }));
+  app.get('/packages/:file', (c) => {
+    const ms = Number(c.req.query('ms'));
+    const pause = Number.isFinite(ms) && ms >= 0 ? Math.min(ms, 2000) : PACKAGE_CHUNK_MS;
+    return resourcePackage(c.req.param('file'), c.req.query('size') !== 'unknown', pause) ?? c.notFound();
+  });
   mountPosters(app, () => state.publicUrls.app || `http://${config.host}:${config.appPort}/`);
   app.route('/', staticSite(resourcesDir));
   return app;

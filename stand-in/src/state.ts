@@ -1,5 +1,6 @@
 // In-memory state of the stand-in servers.
 import { randomBytes } from 'node:crypto';
+import { config } from './config';
 
 export interface StandInUser {
   id: number;
@@ -37,6 +38,9 @@ export interface UpdateRecord {
   type: string | null;
   is_force: unknown;
   url: string;
+  /** the version the update brings: offered only to apps whose version code is lower (not sent to the app) */
+  version?: string;
+  version_code?: number;
 }
 
 export interface NoticeRecord {
@@ -75,6 +79,9 @@ const defaults = (): StandInSettings => ({
   authCheckDelayMs: 30_000,
 });
 
+/** The picture of a user who has not chosen one, on the resource server. */
+export const DEFAULT_AVATAR = 'App/default_avatar.png';
+
 export const newToken = (): string => randomBytes(24).toString('hex');
 
 export class StandInState {
@@ -89,6 +96,12 @@ export class StandInState {
   private nextId = 1;
   private resetHooks: (() => void)[] = [];
 
+  /** An address on the resource server this stand-in listens on (the settings' port before it listens). */
+  resourceUrl(path: string): string {
+    const base = this.publicUrls.resources || `http://${config.host}:${config.resourcePort}`;
+    return `${base}/${path.replace(/^\/+/, '')}`;
+  }
+
   /** Other stand-in modules clear their own state with the rest. */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
@@ -101,7 +114,7 @@ export class StandInState {
       token: newToken(),
       game_token: newToken(),
       nick_name: `矿工${1000 + id}`,
-      avatar_url: '',
+      avatar_url: this.publicUrls.resources ? this.resourceUrl(DEFAULT_AVATAR) : '',
       phone: '',
       wechat_unionid: '',
       wechat_account: '',

@@ -15,13 +15,23 @@ export interface BootHooks {
 
 /**
  * Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere.
- * A browser whose main pointer is a finger is no desktop browser, whatever its user agent says.
+ * A browser whose main pointer is a finger is no desktop browser, whatever its user agent says, and inside the
+ * app's web view (the phone frame of a desktop browser too) the game is on a phone.
  */
-export function scaleModeFor(userAgent: string, maxTouchPoints: number, coarsePointer = false): ScaleMode {
+export function scaleModeFor(userAgent: string, maxTouchPoints: number, coarsePointer = false, inApp = false): ScaleMode {
   const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1);
   if (iPad) return 'fixedheight';
-  const mobile = /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
+  const mobile = inApp || /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
   return mobile ? 'fixedwidth' : 'showall';
+}
+
+/** The page runs in the app's web view: a child of another page. */
+function inAppWebView(): boolean {
+  try {
+    return window.self !== window.top;
+  } catch {
+    return true;
+  }
 }
 
 function hasCoarsePointer(): boolean {
@@ -36,7 +46,7 @@ export class GameBoot {
   init(hooks: BootHooks = {}): void {
     this.hooks = hooks;
     Engine.init(GameConfig.deviceW, GameConfig.deviceH, {
-      scaleMode: scaleModeFor(navigator.userAgent, navigator.maxTouchPoints ?? 0, hasCoarsePointer()),
+      scaleMode: scaleModeFor(navigator.userAgent, navigator.maxTouchPoints ?? 0, hasCoarsePointer(), inAppWebView()),
       alignH: 'center',
       alignV: 'middle',
       bgColor: '#FFFFFF',

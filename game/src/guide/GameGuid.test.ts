@@ -64,4 +64,26 @@ describe('the newbie guide', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     expect(guide.tipContainer.rotation).toBe(0);
   });
+
+  it('never lets the tip picture take a press meant for the control under a hole', () => {
+    const guide = new GameGuid(screen);
+    // the tip lies over the hole, as the hand of the first step lies over the buy button
+    guide.setSteps([step(300, { tipx: 300, tipy: 100 }), step(0)]);
+    guide.show();
+    guide.tipContainer.size(80, 80);
+    tap(320, 120);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a resized stage: the cover and the step shown move with it', () => {
+    const guide = new GameGuid(screen);
+    guide.setSteps([step(0), step(300)]);
+    guide.show();
+    stage.setScreenSize(600, 800);
+    guide.relayout([step(0, { y: 300 }), step(300)]);
+    control.pos(0, 300);
+    tap(50, 350);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(guide.guideStep).toBe(2);
+  });
 });

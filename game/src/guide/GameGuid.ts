@@ -44,13 +44,14 @@ export class GameGuid {
     const g = this.guideContainer;
     g.zOrder = 10;
     g.cacheAs = 'bitmap';
-    this.dim.graphics.drawRect(0, 0, stage.width, stage.height, '#000000');
+    this.drawCover();
     this.dim.alpha = 0.5;
     this.interactionArea.blendMode = 'destination-out';
     g.addChildren(this.dim, this.interactionArea, this.tipContainer);
-    this.hitArea.hit.clear().drawRect(0, 0, stage.width, stage.height, '#000000');
     g.hitArea = this.hitArea;
     g.mouseEnabled = true;
+    // only the overlay's own hit area takes presses: the tip picture never covers a hole
+    g.mouseChildren = false;
     this.gameContainer.addChild(g);
     this.nextStep();
   }
@@ -64,7 +65,23 @@ export class GameGuid {
       done?.();
       return;
     }
-    const step = this.guideSteps[this.guideStep++];
+    this.drawStep(this.guideSteps[this.guideStep++]);
+  }
+
+  /** New positions for the steps (the stage was resized): the cover and the step shown follow. */
+  relayout(steps: GuideStepRecord[]): void {
+    this.guideSteps = steps;
+    this.drawCover();
+    const shown = this.guideSteps[this.guideStep - 1];
+    if (shown) this.drawStep(shown);
+  }
+
+  private drawCover(): void {
+    this.dim.graphics.clear().drawRect(0, 0, stage.width, stage.height, '#000000');
+    this.hitArea.hit.clear().drawRect(0, 0, stage.width, stage.height, '#000000');
+  }
+
+  private drawStep(step: GuideStepRecord): void {
     const unHit = this.hitArea.unHit.clear();
     GameGuid.addHitShape(unHit, step);
     if (step.sub) GameGuid.addHitShape(unHit, step.sub);

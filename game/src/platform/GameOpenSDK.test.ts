@@ -122,4 +122,9 @@ describe('scale mode', () => {
   ])('%s with %i touch points, coarse pointer %s: %s', (ua, touch, coarse, mode) => {
     expect(scaleModeFor(ua, touch, coarse)).toBe(mode);
   });
+
+  it('takes the phone\'s mode inside the app\'s web view, in the phone frame of a desktop browser too', () => {
+    expect(scaleModeFor('Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, false, true)).toBe('fixedwidth');
+    expect(scaleModeFor('Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, true)).toBe('fixedheight');
+  });
 });

@@ -54,37 +54,15 @@ export const GameMainLayout: LayoutRecord = {
   ...node('View', { width: 600, height: 1063, name: 'GameMain' }, [
     node('Image', { skin: 'comp/bg.png', left: 0, right: 0, top: 0, bottom: 0 }, [], 'bgImg'),
     // top bar
-    node('Image', { skin: 'main/topbar.png', x: 0, y: 0, width: 600, height: 110 }),
+    node('Image', { skin: 'main/topbar.png', left: 0, right: 0, y: 0, height: 110 }),
     node('Image', { skin: 'main/avatar_frame.png', x: 16, y: 21, width: 68, height: 68 }),
     node('Image', { x: 50, y: 55, width: 60, height: 60, pivotX: 30, pivotY: 30 }, [], 'avatar'),
     node('Image', { skin: 'main/gold_bg.png', x: 96, y: 12, width: 230, height: 44 }),
     node('Image', { skin: 'comp/small_gold.png', x: 62, y: 12, width: 40, height: 40 }),
     node('Label', { ...text(26, '#ffe27a'), x: 211, y: 34, width: 200, height: 36, pivotX: 100, pivotY: 18, align: 'center', valign: 'middle' }, [], 'goldTxt'),
     node('Label', { ...text(20), x: 104, y: 62, width: 220, height: 28 }, [], 'speedTxt'),
-    node('Image', { skin: 'main/name_bg.png', x: 388, y: 16, width: 200, height: 36 }),
-    node('Label', { ...text(20), x: 388, y: 20, width: 200, height: 28, align: 'center' }, [], 'weaponName'),
-    // right column
-    sideButton('btn_message', 556, 161, 'messageBtn', { pivotX: 32, pivotY: 43 }, [
-      node('Image', { skin: 'main/redpoint.png', x: 46, y: 0, visible: false }, [], 'redpoint'),
-    ]),
-    sideButton('btn_rank', 524, 206, 'rankBtn'),
-    sideButton('btn_archive', 524, 294, 'arhiveBtn'),
-    sideButton('btn_task', 556, 425, 'taskBtn', { pivotX: 32, pivotY: 43 }, [
-      node('Image', { skin: 'main/redpoint.png', x: 46, y: 0, visible: false }, [], 'taskPoint'),
-    ]),
-    // left column
-    sideButton('btn_music', 12, 118, 'musicBtn'),
-    sideButton('btn_help', 12, 206, 'helpBtn'),
-    node('Box', { x: 6, y: 300, width: 96, height: 140, visible: false }, [
-      node('Image', { skin: 'main/fenhong.png', x: 48, y: 56, pivotX: 45, pivotY: 56 }, [], 'hongbaoImg'),
-      node('Label', { ...text(20, '#ffe27a'), x: 0, y: 114, width: 96, height: 26, align: 'center' }, [], 'hongbaoTxt'),
-    ], 'fenhong'),
-    node('Box', { x: 470, y: 476, width: 124, height: 56, visible: false }, [
-      node('Image', { skin: 'main/cutdown_bg.png', x: 2, y: 8, width: 120, height: 40 }),
-      node('Label', { ...text(22), x: 2, y: 14, width: 120, height: 28, align: 'center' }, [], 'cutdown'),
-      // over the countdown's background, so that taps reach it
-      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
-    ], 'lingqu'),
+    node('Image', { skin: 'main/name_bg.png', right: 12, y: 16, width: 200, height: 36 }),
+    node('Label', { ...text(20), right: 12, y: 20, width: 200, height: 28, align: 'center' }, [], 'weaponName'),
     // master machine and the character
     node('Box', { centerX: 0, bottom: 166 + 356 + 6, width: 260, height: 190, name: 'role' }, [
       node('Image', { skin: 'main/role_base.png', x: 10, y: 158, width: 240, height: 30 }),
@@ -96,6 +74,29 @@ export const GameMainLayout: LayoutRecord = {
       itemRender: CellLayout, repeatX: 4, repeatY: 3, spaceX: BOARD.spaceX, spaceY: BOARD.spaceY,
       width: BOARD.listW, height: BOARD.listH, centerX: 0, bottom: BOARD.listBottom,
     }, [], 'itemList'),
+    // the side columns and boxes lie over the board where a short screen brings the two together
+    // right column
+    sideButton('btn_message', 0, 161, 'messageBtn', { right: 12, pivotX: 32, pivotY: 43 }, [
+      node('Image', { skin: 'main/redpoint.png', x: 46, y: 0, visible: false }, [], 'redpoint'),
+    ]),
+    sideButton('btn_rank', 0, 206, 'rankBtn', { right: 12 }),
+    sideButton('btn_archive', 0, 294, 'arhiveBtn', { right: 12 }),
+    sideButton('btn_task', 0, 425, 'taskBtn', { right: 12, pivotX: 32, pivotY: 43 }, [
+      node('Image', { skin: 'main/redpoint.png', x: 46, y: 0, visible: false }, [], 'taskPoint'),
+    ]),
+    // left column
+    sideButton('btn_music', 12, 118, 'musicBtn'),
+    sideButton('btn_help', 12, 206, 'helpBtn'),
+    node('Box', { x: 6, y: 300, width: 96, height: 140, visible: false }, [
+      node('Image', { skin: 'main/fenhong.png', x: 48, y: 56, pivotX: 45, pivotY: 56 }, [], 'hongbaoImg'),
+      node('Label', { ...text(20, '#ffe27a'), x: 0, y: 114, width: 96, height: 26, align: 'center' }, [], 'hongbaoTxt'),
+    ], 'fenhong'),
+    node('Box', { right: 6, y: 476, width: 124, height: 56, visible: false }, [
+      node('Image', { skin: 'main/cutdown_bg.png', x: 2, y: 8, width: 120, height: 40 }),
+      node('Label', { ...text(22), x: 2, y: 14, width: 120, height: 28, align: 'center' }, [], 'cutdown'),
+      // over the countdown's background, so that taps reach it
+      node('Image', { skin: 'main/lingqu.png', x: 2, y: 3, width: 120, height: 50, visible: false }, [], 'lingquBtn'),
+    ], 'lingqu'),
     // bottom bar
     node('Box', { centerX: 0, bottom: 0, width: BOARD.bottomW, height: BOARD.bottomH, name: 'bottom' }, [
       node('Image', { skin: 'main/bottom.png', x: 0, y: 0, width: 600, height: 152 }),

@@ -53,9 +53,30 @@ describe('the loading screen', () => {
     expect(view.tips.text).toBe('正在加载用户数据');
     recordOk(true);
     expect(view.tips.text).toBe('正在进入游戏');
-    expect(view.parent).toBeNull();
     expect(UserCenter.ins.initEvent).toHaveBeenCalled();
+    // the board comes once its machines' pictures are in
+    await vi.waitFor(() => expect(view.parent).toBeNull());
     expect(stage.addChild).toHaveBeenLastCalledWith(expect.any(GameMain));
+  });
+
+  it('loads the pictures of the board\'s machines, the master machine and the offer before the board shows', async () => {
+    vi.spyOn(UserCenter.ins, 'grids', 'get').mockReturnValue([3, 0, 3, 5, 0, 0, 0, 0, 0, 0, 0, 0]);
+    vi.spyOn(UserCenter.ins, 'weaponId', 'get').mockReturnValue(5);
+    vi.spyOn(UserCenter.ins, 'quickBuy', 'get').mockReturnValue({ id: 2, price: 10 });
+    const load = vi.spyOn(loader, 'load');
+    const view = new GameLoading();
+    stage.addChild(view);
+    const done = vi.fn();
+    view.loadBoardPictures(done);
+    expect(load).toHaveBeenLastCalledWith(
+      [
+        { url: 'dynamic/effect/3.atlas', type: 'atlas' },
+        { url: 'dynamic/effect/5.atlas', type: 'atlas' },
+        { url: 'dynamic/icon/2.png', type: 'image' },
+      ],
+      expect.anything(),
+    );
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
   });
 
   it('shows the progress and rides the cart along the bar', () => {

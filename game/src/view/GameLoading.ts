@@ -1,4 +1,4 @@
-import { EngineEvent, Handler, loader, stage } from '@orelode/engine';
+import { EngineEvent, Handler, type LoadItem, loader, stage } from '@orelode/engine';
 import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
@@ -8,6 +8,9 @@ import { GameMain } from './GameMain';
 import { MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
+
+/** Longest wait for the board's machine pictures before the board shows anyway. */
+export const BOARD_PICTURES_WAIT_MS = 8000;
 
 /** The loading screen: resources, login, machine table, player record, then the board. */
 export class GameLoading extends GameLoadingUI {
@@ -60,10 +63,31 @@ export class GameLoading extends GameLoadingUI {
       }
       UserCenter.ins.initEvent();
       this.tips.text = '正在进入游戏';
-      this.removeSelf();
-      stage.addChild(new GameMain());
-      for (const url of RES.ins.preloadRes) loader.clearRes(url);
+      // the board's first frame shows its machines: their pictures come before the hand-over
+      this.loadBoardPictures(() => {
+        this.removeSelf();
+        stage.addChild(new GameMain());
+        for (const url of RES.ins.preloadRes) loader.clearRes(url);
+      });
     }, failed);
+  }
+
+  /** The machines on the board, the master machine and the quick-buy offer; a slow or failed load waits no longer than BOARD_PICTURES_WAIT_MS. */
+  loadBoardPictures(done: () => void): void {
+    const uc = UserCenter.ins;
+    const ids = new Set(uc.grids.filter((id) => id > 0));
+    if (uc.weaponId > 0) ids.add(uc.weaponId);
+    const items: LoadItem[] = [...ids].map((id) => ({ url: RES.ins.getWeaponAniPath(id), type: 'atlas' }));
+    if (uc.quickBuy.id > 0) items.push({ url: RES.ins.getIconPath(uc.quickBuy.id), type: 'image' });
+    let handed = false;
+    const handOver = (): void => {
+      if (handed) return;
+      handed = true;
+      clearTimeout(wait);
+      done();
+    };
+    const wait = setTimeout(handOver, BOARD_PICTURES_WAIT_MS);
+    loader.load(items, Handler.create(this, handOver));
   }
 
   showReload(): void {

@@ -23,6 +23,8 @@ export const JIASU_CD_KEY = 1000;
 export const DIVIDEND_MACHINE_ID = 146;
 const BUY_REFUSED = 20001;
 const SLOTS = 12;
+/** The player's picture when the player record has none. */
+const DEFAULT_AVATAR = 'dynamic/default_avatar.png';
 /** The speed-up mask's pie: centre and radius in the mask's own space (larger than the button). */
 const JIASU_PIE = { x: 44, y: 43, r: 60 };
 
@@ -96,10 +98,9 @@ export class GameMain extends GameMainUI {
 
   constructor() {
     super();
-    this.height = stage.height;
-    stage.on(EngineEvent.RESIZE, this, () => {
-      this.height = stage.height;
-    });
+    // the screen fills the stage, on wide screens too, and follows every resize of it
+    this.size(stage.width, stage.height);
+    stage.on(EngineEvent.RESIZE, this, this.onStageResize);
     this.initData();
   }
 
@@ -139,7 +140,8 @@ export class GameMain extends GameMainUI {
     const mask = new Sprite();
     mask.graphics.drawPath(0, 0, Tools.getRoundRectDrawPath(60, 60, 12), { fillStyle: '#ffffff' });
     this.avatar.mask = mask;
-    if (uc.avatar && /^https?:\/\//i.test(uc.avatar)) this.avatar.skin = uc.avatar;
+    // a player without a picture of its own gets the default one, never an empty frame
+    this.avatar.skin = uc.avatar && /^https?:\/\//i.test(uc.avatar) ? uc.avatar : DEFAULT_AVATAR;
     timer.loop(5000, this, this.wiggleAvatar);
   }
 
@@ -563,6 +565,11 @@ export class GameMain extends GameMainUI {
         sub: { x: Math.floor(W / 2) + Math.floor(bottomW / 2) - 100, y: H - 106, width: 96, height: 90, radius: 20 },
       },
     ];
+  }
+
+  private onStageResize(): void {
+    this.size(stage.width, stage.height);
+    if (this.guide?.isShowing) this.guide.relayout(this.guideSteps());
   }
 
   showGameGuild(): void {

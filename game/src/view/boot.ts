@@ -61,7 +61,17 @@ export function showLoadingScreen(): GameLoading {
   window.hideLoading?.();
   const view = new GameLoading();
   stage.addChild(view);
-  view.pos(Math.floor((stage.width - view.width) / 2), Math.floor((stage.height - view.height) / 2));
+  const place = (): void => {
+    view.pos(Math.floor((stage.width - view.width) / 2), Math.floor((stage.height - view.height) / 2));
+    // the background covers the whole stage, whatever its proportions, so no band of the page shows
+    const cover = Math.max(stage.width / view.width, stage.height / view.height, 1);
+    view.bg.size(Math.ceil(view.width * cover), Math.ceil(view.height * cover));
+    view.bg.pos(Math.floor((view.width - view.bg.width) / 2), Math.floor((view.height - view.bg.height) / 2));
+  };
+  place();
+  // the stage follows the page (the web view shrinks when the tab bar comes): the screen stays centred
+  stage.on(EngineEvent.RESIZE, view, place);
+  view.on(EngineEvent.REMOVED, view, () => stage.off(EngineEvent.RESIZE, view, place));
   return view;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import BindInviteBox from './bind-invite-box.vue';
+import { flush } from '../../test/page-testing';
 import { getURLParam } from './url-param';
 
 const platform = vi.hoisted(() => {
@@ -20,9 +20,6 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../api', () => api);
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const input = () => document.querySelector('[data-testid="bind-invite-code"]') as HTMLInputElement;
 const lastToast = () => platform.showToast.mock.calls.at(-1)?.[0];
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import BindWechatBox from './bind-wechat-box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@orelode/platform', () => platform);
@@ -16,9 +16,6 @@ vi.mock('../../api', () => api);
 
 const AUTH = { access_token: 'at', code: 'c', expires_in: 7200, openid: 'o', refresh_token: 'rt', scope: 's', unionid: 'u', extra: 'x' };
 const ok = { status: 200, headers: {}, data: { status_code: 200, message: '', data: null }, config: {} };
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const button = () => document.querySelector('[data-testid="bind-wechat-submit"]') as HTMLElement;
 
 async function open() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import ClockInBox, { todayDate } from './clock-in-box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@orelode/platform', () => platform);
@@ -12,9 +12,6 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../api', () => api);
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLElement | null;
 
 describe('ClockInBox', () => {

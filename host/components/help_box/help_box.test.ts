@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import HelpBox, { type HelpInfo } from './help_box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => {
   const calls: string[] = [];
@@ -14,9 +14,6 @@ const platform = vi.hoisted(() => {
 vi.mock('@orelode/platform', () => platform);
 
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLElement | null;
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 
 async function open(info: HelpInfo) {
   const wrapper = mount(HelpBox, { attachTo: document.body });

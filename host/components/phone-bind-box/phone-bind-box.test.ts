@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import PhoneBindBox from './phone-bind-box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -23,9 +23,6 @@ vi.mock('../../api', () => api);
 
 const PHONE = '13800138000';
 const answer = (status_code: number) => ({ status: 200, headers: {}, data: { status_code, message: '', data: null }, config: {} });
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLInputElement | null;
 const cells = () => [...document.querySelectorAll('[data-testid="phone-bind-cell"]')].map((c) => c.textContent);
 async function type(testid: string, value: string) {

@@ -115,7 +115,6 @@ describe('PhoneLoginBox', () => {
   it.each([
     ['empty', ''],
     ['ten digits', '1380013800'],
-    ['twelve digits', '138001380001'],
     ['a leading minus', '-1380013800'],
     ['a decimal point', '13800.38000'],
     ['a letter', '1380013800a'],
@@ -331,14 +330,22 @@ describe('PhoneLoginBox', () => {
     expect(q('step-phone')).not.toBeNull();
   });
 
-  it.each([
-    ['ios', true],
-    ['android', false],
-  ])('on %s the code input takes the focus by itself: %s', async (name, focused) => {
+  it.each(['ios', 'android'])('on %s the code input takes the focus when the code step opens', async (name) => {
     platform.getSystemInfoSync.mockReturnValue({ platform: name });
     const { wrapper } = setup();
     await toCodeStep(wrapper as Sheet);
-    expect(document.activeElement === q('code-input')).toBe(focused);
+    expect(document.activeElement === q('code-input')).toBe(true);
+  });
+
+  it('takes at most 11 digits of a phone number', async () => {
+    const { wrapper } = setup();
+    await open(wrapper as Sheet);
+    const input = q('phone-input') as HTMLInputElement;
+    input.value = '138001380001234';
+    input.dispatchEvent(new Event('input'));
+    await flush();
+    expect(wrapper.vm.phone).toBe('13800138000');
+    expect(input.value).toBe('13800138000');
   });
 
   it('opens the agreement page from its link', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import RealNameBox from './real-name-box.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -20,9 +20,6 @@ vi.mock('../../api', () => api);
 
 const ok = { status: 200, headers: {}, data: { status_code: 200, message: '', data: null }, config: {} };
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLInputElement;
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 async function type(testid: string, value: string) {
   q(testid).value = value;
   q(testid).dispatchEvent(new Event('input'));

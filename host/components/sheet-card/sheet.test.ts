@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import SheetCard from './sheet-card.vue';
+import { deferred, flush } from '../../test/page-testing';
 import { bottomSheet } from './sheet';
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -14,12 +15,6 @@ const api = vi.hoisted(() => ({
 vi.mock('../../api', () => api);
 
 const answer = (status_code: number, status = 200) => ({ status, headers: {}, data: { status_code, message: '', data: null }, config: {} });
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
 
 // The smallest sheet: one submit button; `done` reports the event.
 const TestSheet = defineComponent({
@@ -47,9 +42,6 @@ const TestSheet = defineComponent({
 });
 
 const card = () => document.querySelector('[data-testid="sheet-card"]');
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 
 function setup(request: () => Promise<unknown>) {
   const onSuccess = vi.fn();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
 import * as platform from '../../test/platform-mock';
+import { deferred, envelope, flush, sheetStubs } from '../../test/page-testing';
 
 vi.mock('@orelode/platform', () => import('../../test/platform-mock'));
 vi.mock('@orelode/platform/page', () => import('../../test/platform-mock'));
@@ -18,33 +18,12 @@ vi.mock('../../api', () => api);
 import Activity, { VIDEO_GUARD_MS } from './activity.vue';
 
 const opened: string[] = [];
-const sheet = (name: string) =>
-  defineComponent({
-    name,
-    methods: {
-      showBox(info?: unknown) {
-        opened.push(info ? `${name}:${(info as { title: string }).title}` : name);
-      },
-    },
-    render: () => h('div'),
-  });
-const stubs = Object.fromEntries(
-  ['HelpBox', 'ClockInBox', 'RealNameBox', 'PhoneBindBox', 'BindWechatBox', 'BindInviteBox'].map((n) => [n, sheet(n)]),
-);
+const stubs = sheetStubs(['HelpBox', 'ClockInBox', 'RealNameBox', 'PhoneBindBox', 'BindWechatBox', 'BindInviteBox'], opened);
 
-const answer = (data: unknown, status_code = 200) => ({ status: 200, headers: {}, data: { status_code, message: '', data } });
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((a) => (resolve = a));
-  return { promise, resolve };
-}
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 
 const task = (id: number, status = 0) => ({ id, icon: '', title: `任务${id}`, desc: 'd', gold_coin: 100, status });
 const LIST = (once: unknown[], daily: unknown[], extra: Record<string, unknown> = {}) =>
-  answer({ coin_balance: 1200, coin_money: 1.2, task_list: { once, daily }, game_jump: [7, 12], ...extra });
+  envelope({ coin_balance: 1200, coin_money: 1.2, task_list: { once, daily }, game_jump: [7, 12], ...extra });
 
 let showAd: ReturnType<typeof vi.fn>;
 async function openPage() {
@@ -100,9 +79,9 @@ describe('task centre load', () => {
   });
 
   it.each([
-    ['null data', answer(null)],
-    ['no lists', answer({ coin_balance: 'many' })],
-    ['lists of the wrong kind', answer({ coin_balance: null, task_list: { once: 'x', daily: {} }, game_jump: 3 })],
+    ['null data', envelope(null)],
+    ['no lists', envelope({ coin_balance: 'many' })],
+    ['lists of the wrong kind', envelope({ coin_balance: null, task_list: { once: 'x', daily: {} }, game_jump: 3 })],
   ])('%s draws empty lists and 0 coins without throwing', async (_n, res) => {
     api.getActivityList.mockResolvedValue(res);
     const wrapper = await openPage();
@@ -168,14 +147,14 @@ describe('task actions', () => {
     expect(api.receiveActivityGoldCoin).toHaveBeenCalledTimes(1);
     expect(api.receiveActivityGoldCoin).toHaveBeenCalledWith({ task_id: 3 });
     const loads = api.getActivityList.mock.calls.length;
-    claim.resolve(answer(null));
+    claim.resolve(envelope(null));
     await flush();
     expect(api.getActivityList).toHaveBeenCalledTimes(loads + 1);
     expect(platform.showToast).not.toHaveBeenCalledWith({ title: '领取成功', icon: 'success' });
     vi.advanceTimersByTime(200);
     expect(platform.showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' });
     // released after the answer
-    api.receiveActivityGoldCoin.mockResolvedValue(answer(null, 400));
+    api.receiveActivityGoldCoin.mockResolvedValue(envelope(null, 400));
     await btn(wrapper, 3).trigger('click');
     expect(api.receiveActivityGoldCoin).toHaveBeenCalledTimes(2);
   });
@@ -183,7 +162,7 @@ describe('task actions', () => {
   it('a refused claim shows nothing and does not reload', async () => {
     api.getActivityList.mockResolvedValue(LIST([task(3, 1)], []));
     const wrapper = await openPage();
-    api.receiveActivityGoldCoin.mockResolvedValue(answer(null, 400));
+    api.receiveActivityGoldCoin.mockResolvedValue(envelope(null, 400));
     const loads = api.getActivityList.mock.calls.length;
     await btn(wrapper, 3).trigger('click');
     await flush();
@@ -229,7 +208,7 @@ describe('coin exchange', () => {
     expect(api.coinExchange).toHaveBeenCalledTimes(1);
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '玩命兑换中...' });
     const loads = api.getActivityList.mock.calls.length;
-    exchange.resolve(answer(null));
+    exchange.resolve(envelope(null));
     await flush();
     expect(api.getActivityList).toHaveBeenCalledTimes(loads + 1);
     vi.advanceTimersByTime(200);

@@ -105,7 +105,8 @@ describe('login page', () => {
   });
 
   it('logs in by WeChat: seven fields passed on, token, user record, toast, then back one page', async () => {
-    setup();
+    const wrapper = setup();
+    platform.getCurrentPages.mockReturnValue([{ $vm: null }, { $vm: wrapper.vm }]);
     wechat.oauthLogin.mockResolvedValueOnce({ ...AUTH, extra: 'x' });
     api.wechatLogin.mockResolvedValueOnce(answer(200, { token: 'tok' }));
     const seen: string[] = [];
@@ -181,8 +182,16 @@ describe('login page', () => {
 
   it("goes back one page on the sheet's login_success", async () => {
     const wrapper = setup();
+    platform.getCurrentPages.mockReturnValueOnce([{ $vm: null }, { $vm: wrapper.vm }]);
     wrapper.findComponent({ name: 'PhoneLoginBox' }).vm.$emit('login_success', USER);
     expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1, animationType: 'slide-out-top' });
+  });
+
+  it('does nothing on a late login_success once the login page has left the stack', async () => {
+    const wrapper = setup();
+    platform.getCurrentPages.mockReturnValueOnce([{ $vm: null }, { $vm: null }]);
+    wrapper.findComponent({ name: 'PhoneLoginBox' }).vm.$emit('login_success', USER);
+    expect(platform.navigateBack).not.toHaveBeenCalled();
   });
 
   it('goes back past a page opened on top while the login ran', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick, reactive } from 'vue';
+import { reactive } from 'vue';
 import MinePage from './mine.vue';
+import { flush } from '../../test/page-testing';
 
 const platform = vi.hoisted(() => {
   const calls: string[] = [];
@@ -31,9 +32,6 @@ vi.mock('../../components/bind-wechat-box/bind-wechat-box.vue', () => ({
   default: { name: 'BindWechatBox', emits: ['success'], methods: { showBox: () => sheets.opened.push('wechat') }, render: () => null },
 }));
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const q = (testid: string) => document.querySelector(`[data-testid="${testid}"]`) as HTMLElement;
 const sub = (name: string) => q(`mine-entry-${name}`).querySelector('[data-testid="entry-sub"]')!.textContent;
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import * as platform from '../../test/platform-mock';
 import { hasInviter, progressPercent } from './situation';
 
@@ -20,16 +19,8 @@ vi.mock('../../api', () => api);
 import Situation from './situation.vue';
 import ShowMasterBox from '../../components/show-master-box/show-master-box.vue';
 import SetContactBox from '../../components/set-contact-box/set-contact-box.vue';
+import { deferred, envelope, flush } from '../../test/page-testing';
 
-const answer = (data: unknown, status_code = 200) => ({ status: 200, headers: {}, data: { status_code, message: '', data } });
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((a) => (resolve = a));
-  return { promise, resolve };
-}
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 const SUMMARY = {
@@ -79,10 +70,11 @@ describe('crew tab rules', () => {
 });
 
 describe('crew tab', () => {
-  it('draws nothing before a summary; then the figures as received, the bar and the inactive lines', async () => {
-    api.situationHome.mockResolvedValue(answer(SUMMARY));
+  it('draws only its top before a summary; then the figures as received, the bar and the inactive lines', async () => {
+    api.situationHome.mockResolvedValue(envelope(SUMMARY));
     const { show } = showPage();
     expect(q('crew')).toBeNull();
+    expect(q('stage-title')!.textContent).toBe('第一阶段目标');
     show();
     await flush();
     expect(platform.showTabBar).toHaveBeenCalled();
@@ -105,16 +97,16 @@ describe('crew tab', () => {
     const { show } = showPage();
     show();
     show();
-    second.resolve(answer({ ...SUMMARY, my_team_num: 9 }));
+    second.resolve(envelope({ ...SUMMARY, my_team_num: 9 }));
     await flush();
-    first.resolve(answer({ ...SUMMARY, my_team_num: 1 }));
+    first.resolve(envelope({ ...SUMMARY, my_team_num: 1 }));
     await flush();
     expect(q('team-head')!.textContent).toContain('我的好友人数：9');
     expect(platform.hideLoading).toHaveBeenCalledTimes(2);
   });
 
   it('a summary without its nested records draws blanks; null data draws nothing again', async () => {
-    api.situationHome.mockResolvedValueOnce(answer({ schedule: 2 })).mockResolvedValueOnce(answer(null));
+    api.situationHome.mockResolvedValueOnce(envelope({ schedule: 2 })).mockResolvedValueOnce(envelope(null));
     const { show } = showPage();
     show();
     await flush();
@@ -126,10 +118,11 @@ describe('crew tab', () => {
     show();
     await flush();
     expect(q('crew')).toBeNull();
+    expect(q('stage-title')!.textContent).toBe('第一阶段目标');
   });
 
   it('a refused load keeps the summary shown', async () => {
-    api.situationHome.mockResolvedValueOnce(answer(SUMMARY)).mockResolvedValueOnce(answer({ my_team_num: 0 }, 500));
+    api.situationHome.mockResolvedValueOnce(envelope(SUMMARY)).mockResolvedValueOnce(envelope({ my_team_num: 0 }, 500));
     const { show } = showPage();
     show();
     await flush();
@@ -232,7 +225,7 @@ describe('contact sheet', () => {
   });
 
   it('sends the trimmed text, shows it trimmed after blur, closes at once and refreshes the user record', async () => {
-    api.settingContactInfo.mockResolvedValue(answer(null));
+    api.settingContactInfo.mockResolvedValue(envelope(null));
     const { wrapper, m } = mountContact();
     await flush();
     const input = await type('  new_wx  ');
@@ -247,7 +240,7 @@ describe('contact sheet', () => {
   });
 
   it('a refused save keeps the sheet open with its text and refreshes nothing', async () => {
-    api.settingContactInfo.mockResolvedValue(answer(null, 400));
+    api.settingContactInfo.mockResolvedValue(envelope(null, 400));
     const { m } = mountContact();
     await flush();
     await type('abc');

@@ -1,4 +1,5 @@
 // Fixed texts and rules of the crew tab.
+export { shown } from '../../common/payload';
 
 export type CrewHelpKey = 'jieduanren' | 'jieduanqian';
 
@@ -29,10 +30,6 @@ export function progressPercent(schedule: unknown): number {
   return Number.isFinite(p) && p >= 6 ? p : 6;
 }
 
-/** A figure as received; a missing one is blank. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The inviter card is drawn when `master_invite_num` is present and neither 0 nor empty. */
 export function hasInviter(master: unknown): boolean {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
 import * as platform from '../../test/platform-mock';
 import { amountText, isUnlocked, missingBinding } from './withdraw';
 
@@ -16,29 +15,11 @@ const api = vi.hoisted(() => ({
 vi.mock('../../api', () => api);
 
 import Withdraw from './withdraw.vue';
+import { deferred, envelope, flush, sheetStubs } from '../../test/page-testing';
 
 const opened: string[] = [];
-const sheet = (name: string) =>
-  defineComponent({
-    name,
-    methods: {
-      showBox(info?: unknown) {
-        opened.push(info ? `${name}:${(info as { title: string }).title}` : name);
-      },
-    },
-    render: () => h('div'),
-  });
-const stubs = Object.fromEntries(['HelpBox', 'RealNameBox', 'PhoneBindBox', 'BindWechatBox'].map((n) => [n, sheet(n)]));
+const stubs = sheetStubs(['HelpBox', 'RealNameBox', 'PhoneBindBox', 'BindWechatBox'], opened);
 
-const answer = (data: unknown, status_code = 200) => ({ status: 200, headers: {}, data: { status_code, message: '', data } });
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((a) => (resolve = a));
-  return { promise, resolve };
-}
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await nextTick();
-};
 
 const LEVELS = [
   { id: 11, money: 0.3, status: 2, desc: '' },
@@ -49,7 +30,7 @@ const BOUND = { wechat_unionid: 'u', phone: '138', is_auth: 1 };
 
 let getUserInfo: ReturnType<typeof vi.fn>;
 async function openPage(data: unknown = { balance: '8.5', level_list: LEVELS }) {
-  api.withdrawHome.mockResolvedValue(answer(data));
+  api.withdrawHome.mockResolvedValue(envelope(data));
   getUserInfo = vi.fn(async () => BOUND);
   const wrapper = mount(Withdraw, { attachTo: document.body, global: { stubs, mocks: { $mcontext: { getUserInfo } } } });
   (Withdraw as unknown as { onLoad: () => void }).onLoad.call(wrapper.vm);
@@ -140,7 +121,7 @@ describe('withdraw page', () => {
     const wrapper = await openPage();
     const user = deferred<unknown>();
     getUserInfo.mockReturnValue(user.promise);
-    api.withdrawApply.mockResolvedValue(answer(null));
+    api.withdrawApply.mockResolvedValue(envelope(null));
     await wrapper.find('[data-testid="withdraw-strip"]').trigger('click');
     await wrapper.findAll('[data-testid="level"]')[1]!.trigger('click');
     await wrapper.find('[data-testid="withdraw-strip"]').trigger('click');
@@ -162,7 +143,7 @@ describe('withdraw page', () => {
 
   it('a refused application shows no dialog and frees the button; a failed user refresh is silent', async () => {
     const wrapper = await openPage();
-    api.withdrawApply.mockResolvedValue(answer(null, 400));
+    api.withdrawApply.mockResolvedValue(envelope(null, 400));
     await wrapper.find('[data-testid="withdraw-strip"]').trigger('click');
     await flush();
     expect(platform.showModal).not.toHaveBeenCalled();

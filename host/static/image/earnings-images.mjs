@@ -1,21 +1,5 @@
 // Pictures of the task centre, the withdraw page, the crew tab and the inviter sheet.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-const here = import.meta.dirname;
-
-async function png(path, svg, width, height) {
-  const image = await loadImage(Buffer.from(svg));
-  const c = createCanvas(width, height);
-  c.getContext('2d').drawImage(image, 0, 0, width, height);
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, c.toBuffer('image/png'));
-}
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
-const line = (colour, width = 4) => `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+import { line, png, svg } from './svg-picture.mjs';
 
 const helpMark = (ring, mark, fill = 'none') =>
   svg(

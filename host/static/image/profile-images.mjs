@@ -1,20 +1,5 @@
 // Pictures of the profile tab and its sheets: header, entry icons, arrow, the WeChat and scan icons.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-const here = import.meta.dirname;
-
-async function png(path, svg, width, height) {
-  const image = await loadImage(Buffer.from(svg));
-  const c = createCanvas(width, height);
-  c.getContext('2d').drawImage(image, 0, 0, width, height);
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, c.toBuffer('image/png'));
-}
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+import { line, png, svg } from './svg-picture.mjs';
 
 /** A round tile in two shades with a white glyph. */
 const tile = (from, to, glyph) =>
@@ -25,8 +10,8 @@ const tile = (from, to, glyph) =>
       `<rect x="2" y="2" width="56" height="56" rx="16" fill="url(#g)"/>${glyph}`,
   );
 
-const W = 'fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"';
-const W2 = 'fill="none" stroke="#fff" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"';
+const W = line('#fff', 3.2);
+const W2 = line('#fff', 2.5);
 
 const wechatBubbles = (colour) =>
   `<ellipse cx="24" cy="25" rx="14" ry="11.5" fill="${colour}"/><path d="M15 33l-2 6 7-3.5z" fill="${colour}"/>` +

@@ -59,7 +59,9 @@ export class RewardVideoPlayer implements AdPlugin {
   }
 
   private settings(): PlayerOptions {
-    const fromPage = typeof window !== 'undefined' ? window.__ORELODE_AD_PLAYER__ ?? {} : {};
+    // the page's settings are for browser tests: a production build has none
+    const fromPage =
+      import.meta.env.MODE !== 'production' && typeof window !== 'undefined' ? window.__ORELODE_AD_PLAYER__ ?? {} : {};
     return { ...DEFAULTS, ...this.options, ...fromPage };
   }
 
@@ -67,9 +69,10 @@ export class RewardVideoPlayer implements AdPlugin {
     const opts = this.settings();
     const codeId = request?.codeId;
     const userId = request?.userId;
+    const failLoadCode = import.meta.env.MODE !== 'production' ? opts.failLoadCode : undefined;
     setTimeout(() => {
-      if (opts.failLoadCode !== undefined) {
-        send(handler, { code: opts.failLoadCode, msg: '广告加载失败' });
+      if (failLoadCode !== undefined) {
+        send(handler, { code: failLoadCode, msg: '广告加载失败' });
       } else if (typeof codeId !== 'string' || codeId === '') {
         send(handler, { code: 101, msg: '广告位不存在' });
       } else if (typeof userId !== 'string' || userId === '') {
@@ -89,7 +92,8 @@ export class RewardVideoPlayer implements AdPlugin {
   showExpressRewardAd(_request: Record<string, never>, handler: AdEventHandler): void {
     const opts = this.settings();
     const video = this.stock.at(-1);
-    if (!video || this.playing || opts.failShow) {
+    const failShow = import.meta.env.MODE !== 'production' && opts.failShow;
+    if (!video || this.playing || failShow) {
       setTimeout(() => send(handler, { code: 6, msg: video ? '广告播放出错' : '没有可播放的广告' }), 0);
       return;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, installPackage, openURL, openedAppURLs } from './index';
+import { INSTALLED_VERSION_KEY, downloadFile, installPackage, installedVersion, openURL, openedAppURLs } from './index';
 
 /** A response whose body sends one chunk of `size` bytes each time `push` is called. */
 function streamed(total: number) {
@@ -36,9 +36,39 @@ describe('file download', () => {
     }
     server.end();
     const done = await task.result;
-    expect(seen).toEqual([25, 50, 75, 100]);
+    // 100 % only once the body has ended
+    expect(seen).toEqual([25, 50, 75, 99, 100]);
     expect(done.statusCode).toBe(200);
-    await expect(installPackage(done.tempFilePath, { force: true })).resolves.toBeUndefined();
+    await expect(installPackage(done.tempFilePath, { force: true })).rejects.toThrow('not a resource package');
+  });
+
+  it('reports an unknown size as such, and an installed package\'s version becomes the installed one', async () => {
+    localStorage.removeItem(INSTALLED_VERSION_KEY);
+    const manifest = new TextEncoder().encode(JSON.stringify({ version: '1.0.4', versionCode: 102 }));
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([manifest]).stream(), { status: 200 })));
+    const task = downloadFile('http://127.0.0.1/pkg.wgt');
+    const seen: [number, number][] = [];
+    task.onProgressUpdate((p) => seen.push([p.progress, p.totalBytesExpectedToWrite]));
+    const done = await task.result;
+    expect(seen).toEqual([
+      [0, 0],
+      [100, 0],
+    ]);
+    await installPackage(done.tempFilePath, { force: true });
+    expect(installedVersion()).toEqual({ version: '1.0.4', versionCode: 102 });
+    await expect(installPackage(done.tempFilePath, { force: true })).rejects.toThrow('no downloaded package');
+  });
+
+  it.each([
+    ['no JSON', 'PK\u0003\u0004'],
+    ['no version', '{"versionCode":3}'],
+    ['a version that is no version', '{"version":"1.0.4; x","versionCode":3}'],
+  ])('refuses to install a download with %s', async (_name, body) => {
+    localStorage.removeItem(INSTALLED_VERSION_KEY);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+    const done = await downloadFile('http://127.0.0.1/pkg.wgt').result;
+    await expect(installPackage(done.tempFilePath, { force: true })).rejects.toThrow();
+    expect(installedVersion()).toBeNull();
   });
 
   it('gives up once nothing has arrived for the time-out', async () => {

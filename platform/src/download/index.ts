@@ -7,9 +7,25 @@ export interface DownloadResult {
   tempFilePath: string;
 }
 
+export interface DownloadProgress {
+  /** whole percent; 100 only once the whole body has arrived */
+  progress: number;
+  totalBytesWritten: number;
+  /** 0 when the server does not tell the size: the progress is then unknown until the end */
+  totalBytesExpectedToWrite: number;
+}
+
 export interface DownloadTask {
-  onProgressUpdate(listener: (progress: { progress: number }) => void): void;
+  onProgressUpdate(listener: (progress: DownloadProgress) => void): void;
   result: Promise<DownloadResult>;
+}
+
+/** The resource version that an installed package brought; the app properties report it after a restart. */
+export const INSTALLED_VERSION_KEY = '__orl_resource_version';
+
+export interface InstalledVersion {
+  version: string;
+  versionCode: number;
 }
 
 const packages = new Map<string, Blob>();
@@ -34,13 +50,13 @@ function downloadUrl(url: unknown): string {
  * The time-out runs while nothing arrives, so a large package that keeps coming is not cut off.
  */
 export function downloadFile(url: string, timeoutMs = runtime.config?.networkTimeout?.downloadFile ?? 60000): DownloadTask {
-  const listeners: ((progress: { progress: number }) => void)[] = [];
+  const listeners: ((progress: DownloadProgress) => void)[] = [];
   let last = -1;
-  const report = (percent: number) => {
+  const report = (percent: number, written: number, total: number) => {
     const whole = Math.max(0, Math.min(100, Math.floor(percent)));
     if (whole === last) return;
     last = whole;
-    for (const listener of listeners) listener({ progress: whole });
+    for (const listener of listeners) listener({ progress: whole, totalBytesWritten: written, totalBytesExpectedToWrite: total });
   };
   const result = (async (): Promise<DownloadResult> => {
     const href = downloadUrl(url);
@@ -64,10 +80,12 @@ export function downloadFile(url: string, timeoutMs = runtime.config?.networkTim
           if (done) break;
           chunks.push(value);
           received += value.length;
-          if (total > 0) report((received / total) * 100);
+          // 100 % waits for the end of the body, whatever the announced size says
+          if (total > 0) report(Math.min(99, (received / total) * 100), received, total);
+          else report(0, received, 0);
         }
       }
-      report(100);
+      report(100, received, total);
       const path = `_doc/download/${nextFile++}`;
       packages.set(path, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
       return { statusCode: res.status, tempFilePath: path };
@@ -88,10 +106,52 @@ export function downloadedFile(path: string): Blob | undefined {
   return packages.get(path);
 }
 
-/** Installs a downloaded resource package: it must be a non-empty download of this session. */
-export async function installPackage(path: string, _options: { force: boolean }): Promise<void> {
+/**
+ * Reads a resource package: its manifest is JSON with the resource `version` (text) and `versionCode` (number).
+ * Anything else is not a package.
+ */
+export async function readPackage(blob: Blob): Promise<InstalledVersion> {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(await blob.text());
+  } catch {
+    throw new Error('the download is not a resource package');
+  }
+  const m = manifest as { version?: unknown; versionCode?: unknown } | null;
+  const version = typeof m?.version === 'string' ? m.version.trim() : '';
+  const code = typeof m?.versionCode === 'number' ? m.versionCode : Number.NaN;
+  if (!/^\d+(\.\d+)*$/.test(version) || !Number.isInteger(code) || code < 0) {
+    throw new Error('the resource package names no valid version');
+  }
+  return { version, versionCode: code };
+}
+
+/** The version of the last installed package, if any. */
+export function installedVersion(): InstalledVersion | null {
+  try {
+    const raw = localStorage.getItem(INSTALLED_VERSION_KEY);
+    if (!raw) return null;
+    const v = JSON.parse(raw) as Partial<InstalledVersion>;
+    return typeof v.version === 'string' && typeof v.versionCode === 'number' ? { version: v.version, versionCode: v.versionCode } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Installs a downloaded resource package of this session: it is checked and its version becomes the app's own,
+ * reported by the app properties from the next start on. `force` installs it whatever version it carries; without
+ * it an older version than the one running is refused.
+ */
+export async function installPackage(path: string, options: { force: boolean }): Promise<void> {
   const blob = packages.get(path);
   if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
+  const version = await readPackage(blob);
+  const current = installedVersion();
+  if (!options?.force && current && current.versionCode > version.versionCode) {
+    throw new Error('the resource package is older than the installed one');
+  }
+  localStorage.setItem(INSTALLED_VERSION_KEY, JSON.stringify(version));
   packages.delete(path);
 }
 

@@ -66,6 +66,16 @@ describe('app API envelope, signature and tokens', () => {
     expect((await data('/api/common/getupdate', 'version=1.0.3')).type).toBe('package');
   });
 
+  it('offers an update that names its version only to older apps, without the version fields', async () => {
+    state.settings.update = { type: 'resources', is_force: 1, url: 'http://127.0.0.1/p.wgt', version: '1.0.4', version_code: 102 };
+    expect(await data('/api/common/getupdate', 'version=1.0.3&version_code=101')).toEqual({
+      type: 'resources',
+      is_force: 1,
+      url: 'http://127.0.0.1/p.wgt',
+    });
+    expect(await data('/api/common/getupdate', 'version=1.0.4&version_code=102')).toBeNull();
+  });
+
   it('binds an existing inviter code once, refusing unknown and own codes', async () => {
     const inviter = state.createUser();
     const user = state.createUser();

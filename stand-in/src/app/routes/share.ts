@@ -1,5 +1,4 @@
 // Invitation posters and share reports.
-import { config } from '../../config';
 import { noteActivity } from '../activity';
 import { fail, ok, requireUser, type AppApi } from '../server';
 import type { StandInState } from '../../state';
@@ -30,9 +29,9 @@ export function shareReports(state: StandInState): ShareReport[] {
 
 const SHARE_TYPES = new Set(['wechat', 'wechat_friend', 'system']);
 
+/** The posters of an invite code, on the resource server of `state`. */
 export function posterUrls(state: StandInState, inviteCode: string): string[] {
-  const base = state.publicUrls.resources || `http://${config.host}:${config.resourcePort}`;
-  return Array.from({ length: POSTER_COUNT }, (_, i) => `${base}/poster/${encodeURIComponent(inviteCode)}/${i + 1}.png`);
+  return Array.from({ length: POSTER_COUNT }, (_, i) => state.resourceUrl(`poster/${encodeURIComponent(inviteCode)}/${i + 1}.png`));
 }
 
 export function register(app: AppApi, state: StandInState): void {

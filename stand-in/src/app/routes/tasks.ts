@@ -3,7 +3,6 @@
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
 import type { StandInState, StandInUser } from '../../state';
-import { config } from '../../config';
 import { activityCount, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
@@ -122,12 +121,11 @@ export function coinsClaimedTotal(state: StandInState, userId: number): number {
 /** Coins as yuan, whole cents, rounded down. */
 export const coinMoney = (coins: number): number => Math.floor(coins / (COINS_PER_YUAN / 100)) / 100;
 
-const iconUrl = (name: string) => `http://${config.host}:${config.resourcePort}/App/task/${name}.png`;
 
 export function taskList(state: StandInState, user: StandInUser, now = Date.now()) {
   const row = (daily: boolean) => (t: TaskDef) => ({
     id: t.id,
-    icon: iconUrl(t.icon),
+    icon: state.resourceUrl(`App/task/${t.icon}.png`),
     title: t.title,
     desc: t.desc,
     gold_coin: t.gold_coin,

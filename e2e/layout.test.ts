@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { loadImage } from '@napi-rs/canvas';
+import type { Frame, Page } from 'playwright-core';
+import { gameWorldOf } from '@orelode/stand-in/game/index';
+import { useSystem, type PhoneOptions, type System } from './harness';
+
+const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+const SCREENS: [string, PhoneOptions][] = [
+  ['360×640', { viewport: { width: 360, height: 640 } }],
+  ['390×844', { viewport: { width: 390, height: 844 } }],
+  ['430×932', { viewport: { width: 430, height: 932 } }],
+  ['768×1024 (iPad)', { viewport: { width: 768, height: 1024 }, userAgent: IPAD }],
+  ['the desktop phone frame', { desktop: true }],
+];
+
+const WEBVIEW = '[data-route="pages/game/game"] [data-testid="webview"]';
+type Box = { x: number; y: number; width: number; height: number };
+
+async function gameFrame(page: Page): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), { timeout: 15_000 })
+    .toBeTruthy();
+  return found!;
+}
+
+/** A game control's box on the page. */
+async function boxOf(frame: Frame, name: string): Promise<Box> {
+  const box = await frame.locator(`[data-name="${name}"]`).first().boundingBox();
+  if (!box) throw new Error(`${name} is not drawn`);
+  return box;
+}
+
+/** Pixels of the web view as shown: none may be the page's white where the game should be. */
+async function whiteAt(page: Page, view: Box, points: [number, number][]): Promise<string[]> {
+  const shot = await page.screenshot({ clip: view, scale: 'css' });
+  const image = await loadImage(shot);
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const white: string[] = [];
+  for (const [fx, fy] of points) {
+    const x = Math.min(image.width - 1, Math.max(0, Math.round(fx * image.width)));
+    const y = Math.min(image.height - 1, Math.max(0, Math.round(fy * image.height)));
+    const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+    if (r > 245 && gr > 245 && b > 245) white.push(`${fx},${fy}`);
+  }
+  return white;
+}
+
+const EDGES: [number, number][] = [
+  [0.005, 0.5], [0.995, 0.5], [0.5, 0.005], [0.5, 0.995], [0.995, 0.005], [0.995, 0.995], [0.005, 0.995], [0.98, 0.3], [0.98, 0.7],
+];
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+
+async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) {
+  const user = sys.state.createUser();
+  if (!newPlayer) {
+    const p = gameWorldOf(sys.state)!.player(`u:${user.id}`, { userId: user.id, name: user.nick_name, avatar: user.avatar_url });
+    p.createRole = false;
+    p.grids = [101, 101, 102, 103, 0, 0, 0, 0, 0, 0, 0, 0];
+  }
+  const page = await sys.newPhone({ ...options, token: user.token });
+  await page.goto(sys.appUrl);
+  const frame = await gameFrame(page);
+  await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
+  // the tab bar is up and the web view has its final size
+  await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  const view = (await page.locator(WEBVIEW).boundingBox())!;
+  return { page, frame, view };
+}
+
+describe.each(SCREENS)('the board on %s', (_name, options) => {
+  const { sys } = useSystem();
+
+  it('fills the web view with no white band, and the guide\'s holes lie over their controls', async () => {
+    const { page, frame, view } = await openGame(sys, options, true);
+    const board = await boxOf(frame, 'GameMain');
+    expect(Math.abs(board.x - view.x) + Math.abs(board.y - view.y)).toBeLessThanOrEqual(2);
+    expect(Math.abs(board.width - view.width) + Math.abs(board.height - view.height)).toBeLessThanOrEqual(2);
+    await frame.locator('[data-name="guide1"]').waitFor({ state: 'attached' });
+    expect(await whiteAt(page, view, EDGES)).toEqual([]);
+
+    // step 1: a tap on the left part of the buy button (where the hand points) buys
+    const buy = await boxOf(frame, 'createBtn');
+    expect(inside(buy, view)).toBe(true);
+    await page.mouse.click(buy.x + buy.width * 0.2, buy.y + buy.height * 0.5);
+    await frame.locator('[data-name="guide2"]').waitFor({ state: 'attached', timeout: 10_000 });
+
+    // step 2: the hole over the first two slots lets the drag through
+    const a = await boxOf(frame, 'slot0');
+    const b = await boxOf(frame, 'slot1');
+    await page.mouse.move(a.x + a.width * 0.45, a.y + a.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width * 0.45, b.y + b.height * 0.4, { steps: 6 });
+    await page.mouse.up();
+    await frame.locator('[data-name="guide3"]').waitFor({ state: 'attached', timeout: 10_000 });
+  });
+
+  it('shows every side button whole, its label readable and tappable', async () => {
+    const { page, frame, view } = await openGame(sys, options, false);
+    expect(await whiteAt(page, view, EDGES)).toEqual([]);
+    for (const name of ['messageBtn', 'rankBtn', 'arhiveBtn', 'taskBtn', 'musicBtn', 'helpBtn']) {
+      const box = await boxOf(frame, name);
+      expect(inside(box, view), name).toBe(true);
+    }
+    // a tap on the label (the button's lower part) reaches the button, also where it meets the board
+    const targets: [string, string][] = [
+      ['taskBtn', 'pages/activity/activity'],
+      ['messageBtn', 'pages/notice_list/notice_list'],
+      ['arhiveBtn', 'pages/spread_machine/spread_machine'],
+      ['helpBtn', 'pages/help_img/help_img'],
+    ];
+    for (const [name, route] of targets) {
+      const box = await boxOf(frame, name);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.85);
+      await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 10_000 });
+      await page.evaluate(() => history.back());
+      await expect.poll(() => page.locator(`[data-route="${route}"]`).count(), { timeout: 10_000 }).toBe(0);
+      await page.waitForTimeout(400);
+    }
+  });
+});

@@ -1,0 +1,43 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+describe('a production build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'orelode-prod-'));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('holds none of the test hooks', () => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      ORELODE_GAME_OUT_DIR: join(out, 'web'),
+      ORELODE_HOST_OUT_DIR: join(out, 'dist'),
+    };
+    // the settings a release takes from its environment
+    for (const line of readFileSync(resolve(root, '.env.development'), 'utf8').split('\n')) {
+      const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+      if (m && !(m[1] in env)) env[m[1]] = m[2];
+    }
+    for (const workspace of ['game', 'host']) {
+      const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: resolve(root, workspace), env, encoding: 'utf8' });
+      expect(run.status, run.stderr).toBe(0);
+    }
+    const scripts = files(join(out, 'dist')).filter((f) => f.endsWith('.js') && !f.endsWith('eruda.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const text = scripts.map((f) => readFileSync(f, 'utf8')).join('\n');
+    expect(text).toContain('Html5-Pangolin');
+    for (const hook of ['__ORELODE_AD_PLAYER__', '__platform', 'failLoadCode']) expect(text, hook).not.toContain(hook);
+  }, 120_000);
+});
