@@ -146,6 +146,8 @@ export class DomRenderer implements RenderSink, ClockClient {
 
   private invalidateCaches(n: Node): void {
     if (n instanceof Sprite && n.cacheAs === 'bitmap') this.invalidate(n, Dirty.CONTENT);
+    // mask pictures are drawn at the screen's scale
+    if (n instanceof Sprite && n.mask) this.invalidate(n, Dirty.MASK);
     for (const c of n.children) this.invalidateCaches(c);
   }
 
