@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 
 const GAME_ROUTE = 'pages/game/game';
 const WEBVIEW = `[data-route="${GAME_ROUTE}"] [data-testid="webview"]`;
@@ -8,14 +8,6 @@ const TEST_PAGE = '/static/trosik_webview_test/index.html';
 const modal = (page: Page) => page.locator('.van-dialog:visible');
 const sheet = (page: Page) => page.locator('.van-action-sheet:visible');
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
-
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
-}
 
 /** A compass reading as the phone reports it: heading = 360 - alpha. */
 async function heading(page: Page, degrees: number): Promise<void> {
@@ -41,7 +33,7 @@ describe('the debug menu', () => {
     const logs: string[] = [];
     page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
     await page.goto(sys.appUrl);
-    await frameWith(page, '/static/web/index.html');
+    await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => page.locator(`[data-route="${GAME_ROUTE}"] [data-testid="launch-app"]`).count(), { timeout: 20_000 }).toBe(0);
     return { page, user, logs };
   }
@@ -120,7 +112,7 @@ describe('the debug menu', () => {
     });
     await openMenu(page);
     await tapSheetEntry(page, '游戏启动eruda');
-    const game = await frameWith(page, '/static/web/index.html');
+    const game = await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => game.evaluate(() => !!document.getElementById('eruda')), { timeout: 10_000 }).toBe(true);
     const src = await game.evaluate(() => document.getElementById('orelode-console')?.getAttribute('src'));
     expect(src).toBe(`${sys.appUrl}static/trosik_webview_test/eruda.js`);
@@ -146,7 +138,7 @@ describe('the debug menu', () => {
     expect(await modal(page).count()).toBe(0);
 
     await page.reload();
-    await frameWith(page, '/static/web/index.html');
+    await webViewFrame(page, '/static/web/index.html');
     await page.waitForTimeout(1500);
     await heading(page, 90);
     await heading(page, 5);
@@ -173,13 +165,13 @@ describe('the bridge test page', () => {
       if (r.url().startsWith(sys.urls.appApi)) bodies.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' });
     });
     await page.goto(sys.appUrl);
-    await frameWith(page, '/static/web/index.html');
+    await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => page.locator(`[data-route="${GAME_ROUTE}"] [data-testid="launch-app"]`).count(), { timeout: 20_000 }).toBe(0);
     await heading(page, 5);
     await modal(page).waitFor({ state: 'visible' });
     await modal(page).locator('.van-dialog__confirm').click();
     await tapSheetEntry(page, '进入调试页');
-    const frame = await frameWith(page, TEST_PAGE);
+    const frame = await webViewFrame(page, TEST_PAGE);
     await frame.locator('#buttons button').first().waitFor();
     // the host serves the page once its first call is answered
     await expect.poll(() => logs.some((l) => l.startsWith('onLoadComplete {')), { timeout: 15_000 }).toBe(true);

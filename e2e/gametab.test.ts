@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>
@@ -36,15 +36,6 @@ const tabBar = (page: Page) => page.locator('[data-testid="tab-bar"]');
 
 async function serveProbe(page: Page, url: string): Promise<void> {
   await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PROBE_PAGE }));
-}
-
-/** The frame of the game's web view once it holds a page whose address contains `part`. */
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
 }
 
 type Answer = { ok: boolean; data: unknown };
@@ -94,7 +85,7 @@ describe('the game tab', () => {
   }
 
   async function gameUp(page: Page): Promise<Frame> {
-    const frame = await frameWith(page, '/static/web/index.html');
+    const frame = await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => isVisible(page, WEBVIEW), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => game(page).locator('[data-testid="launch-app"]').count()).toBe(0);
     return frame;
@@ -190,7 +181,7 @@ describe('the game tab', () => {
     const sameOrigin = `${sys.appUrl}static/other/probe.html`;
     await serveProbe(page, sameOrigin);
     await page.evaluate(([sel, url]) => (document.querySelector<HTMLIFrameElement>(sel)!.src = url), [WEBVIEW, sameOrigin]);
-    const local = await frameWith(page, '/static/other/probe.html');
+    const local = await webViewFrame(page, '/static/other/probe.html');
     const before = userInfoRequests();
     expect(await bridgeCall(local, 'getToken')).toEqual({ ok: false, data: {} });
     expect(userInfoRequests()).toBe(before);
@@ -199,7 +190,7 @@ describe('the game tab', () => {
     const foreign = `${sys.urls.resources.replace(/\/$/, '')}/probe.html`;
     await serveProbe(page, foreign);
     await page.evaluate(([sel, url]) => (document.querySelector<HTMLIFrameElement>(sel)!.src = url), [WEBVIEW, foreign]);
-    const other = await frameWith(page, '/probe.html');
+    const other = await webViewFrame(page, '/probe.html');
     await page.waitForTimeout(300);
     expect(await other.evaluate(() => 'appBridgeReady' in window)).toBe(false);
     const answered = await other.evaluate(

@@ -5,24 +5,42 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildSettings, settingsPorts, workerCount, portsFromEnvironment, type Slot, type StandInPorts } from './workers';
+import { buildSettings, settingsPorts, workerCount, portsFromEnvironment, reservedPort, type Slot, type StandInPorts } from './workers';
 
 const root = resolve(import.meta.dirname, '..');
 const buildsDir = resolve(root, '.e2e-builds');
 const lastFile = resolve(buildsDir, 'last.json');
 const HOST = '127.0.0.1';
 
-/** Ports the system picks for itself: n at once, from the system's ephemeral range. */
+type Server = ReturnType<typeof createServer>;
+
+function listenOn(port: number): Promise<Server | undefined> {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(undefined));
+    server.listen(port, HOST, () => done(server));
+  });
+}
+
+const portOf = (s: Server) => (s.address() as { port: number }).port;
+
+/**
+ * n free ports at once: the system's picks, from its ephemeral range; where the system picks a reserved port,
+ * one above the reserved ranges instead.
+ */
 async function freePorts(n: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from({ length: n }, () => new Promise<ReturnType<typeof createServer>>((done, failed) => {
-      const server = createServer();
-      server.once('error', failed);
-      server.listen(0, HOST, () => done(server));
-    })),
-  );
-  const ports = servers.map((s) => (s.address() as { port: number }).port);
-  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+  const kept: Server[] = [];
+  for (let tries = 0; kept.length < n; tries++) {
+    if (tries > 100 * n) throw new Error('no free loopback ports outside the reserved ranges');
+    let server = await listenOn(0);
+    if (server && reservedPort(portOf(server))) {
+      await new Promise((done) => server!.close(done));
+      server = await listenOn(32768 + Math.floor(Math.random() * 28000));
+    }
+    if (server) kept.push(server);
+  }
+  const ports = kept.map(portOf);
+  await Promise.all(kept.map((s) => new Promise((done) => s.close(done))));
   return ports;
 }
 

@@ -1,7 +1,7 @@
 // The whole system for a browser test: the stand-in serving the built app, and phone-sized Chromium pages.
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startStandIn, type StandIn, type StandInPorts, type StandInState } from '@orelode/stand-in';
 import { chromiumArgs, findChromium } from './chromium';
 import { buildSettings, settingsPorts, type Slot } from './workers';
@@ -133,4 +133,13 @@ export function useSystem(): { sys: System } {
   });
 
   return { sys };
+}
+
+/** The frame of the game tab's web view once it holds a page whose address contains `part` (by default the game). */
+export async function webViewFrame(page: Page, part = '/static/web/index.html'): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
+    .toBeTruthy();
+  return found!;
 }

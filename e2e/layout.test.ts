@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { useSystem, type PhoneOptions, type System } from './harness';
+import { useSystem, webViewFrame, type PhoneOptions, type System } from './harness';
 
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
@@ -16,14 +16,6 @@ const SCREENS: [string, PhoneOptions][] = [
 
 const WEBVIEW = '[data-route="pages/game/game"] [data-testid="webview"]';
 type Box = { x: number; y: number; width: number; height: number };
-
-async function gameFrame(page: Page): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
-}
 
 /** A game control's box on the page. */
 async function boxOf(frame: Frame, name: string): Promise<Box> {
@@ -66,7 +58,7 @@ async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) 
   }
   const page = await sys.newPhone({ ...options, token: user.token });
   await page.goto(sys.appUrl);
-  const frame = await gameFrame(page);
+  const frame = await webViewFrame(page);
   await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
   // the tab bar is up and the web view has its final size
   await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible' });

@@ -1,29 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { NoticeRecord } from '@orelode/stand-in/state';
-import { useSystem } from './harness';
+import { useSystem, webViewFrame } from './harness';
 
 const popup = (page: Page) => page.locator('[data-route="pages/popup/popup"]');
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
 
-/** The game's frame once the game is up. */
-async function gameFrame(page: Page): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/static/web/index.html'))), {
-      timeout: 15_000,
-    })
-    .toBeTruthy();
-  return found!;
-}
-
 describe('the game notice popup', () => {
   const { sys } = useSystem();
 
-  async function withNotice(notice: NoticeRecord): Promise<Page> {
+  async function withNotice(notice: NoticeRecord, platform?: 'android' | 'ios'): Promise<Page> {
     sys.state.settings.notice = notice;
     const user = sys.state.createUser();
-    const page = await sys.newPhone({ token: user.token });
+    const page = await sys.newPhone({ token: user.token, platform });
     // the system browser is a new window: record what would open there
     await page.addInitScript(() => {
       const w = window as unknown as { __opened: string[] };
@@ -93,7 +82,7 @@ describe('the game notice popup', () => {
 
   it('opens no second popup while one is on top, however often the game reports that it is up', async () => {
     const page = await withNotice({ content: '只一次', action: '', action_data: '' });
-    const frame = await gameFrame(page);
+    const frame = await webViewFrame(page);
     for (let i = 0; i < 3; i++) {
       await frame.evaluate(
         () =>
@@ -107,5 +96,24 @@ describe('the game notice popup', () => {
     expect(await popup(page).count()).toBe(1);
     await popup(page).locator('[data-testid="notice-ok"]').click();
     await expect.poll(() => popup(page).count()).toBe(0);
+  });
+
+  it.each([
+    ['android', 'the small icon in the top-left corner'],
+    ['ios', 'the large ringed icon standing half above the card'],
+  ] as const)('on %s the card shows %s, clear of the text', async (platform, _layout) => {
+    const page = await withNotice({ content: '公告的第一行文字', action: '', action_data: '' }, platform);
+    const card = (await popup(page).locator('[data-testid="notice-card"]').boundingBox())!;
+    const icon = (await popup(page).locator('[data-testid="notice-card"] .icon').boundingBox())!;
+    const text = (await popup(page).locator('[data-testid="notice-content"]').boundingBox())!;
+    if (platform === 'android') {
+      expect(icon.x).toBeLessThan(card.x + card.width / 4);
+      expect(icon.y).toBeGreaterThanOrEqual(card.y);
+    } else {
+      expect(icon.y).toBeLessThan(card.y);
+      expect(icon.y + icon.height).toBeGreaterThan(card.y);
+    }
+    // the text starts below the icon, so no character lies under it
+    expect(text.y).toBeGreaterThanOrEqual(icon.y + icon.height);
   });
 });

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { useSystem } from './harness';
-
-async function frameWith(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => (found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part))), { timeout: 15_000 })
-    .toBeTruthy();
-  return found!;
-}
+import { useSystem, webViewFrame } from './harness';
 
 describe('what a new user meets', () => {
   const { sys } = useSystem();
@@ -79,7 +70,7 @@ describe('what a new user meets', () => {
     const errors: string[] = [];
     other.on('pageerror', (e) => errors.push(e.message));
     await other.goto(sys.appUrl);
-    await frameWith(other, '/static/web/index.html');
+    await webViewFrame(other, '/static/web/index.html');
     await other.waitForTimeout(1500);
     expect(sys.state.boundInviteCodes.has(asking.id)).toBe(false);
     expect(errors).toEqual([]);
@@ -93,7 +84,7 @@ describe('what a new user meets', () => {
 
     const page = await sys.newPhone({ token: user.token });
     await page.goto(sys.appUrl);
-    const game = await frameWith(page, '/static/web/index.html');
+    const game = await webViewFrame(page, '/static/web/index.html');
     const avatar = game.locator('[data-name="avatar"]');
     await avatar.waitFor({ state: 'attached', timeout: 20_000 });
     await expect.poll(() => avatar.evaluate((el) => el.outerHTML), { timeout: 15_000 }).toContain('default_avatar.png');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { activityCount } from '@orelode/stand-in/app/activity';
 import { shareReports } from '@orelode/stand-in/app/routes/share';
 import { useSystem } from './harness';
-import { pageOf, phoneOnGameTab, phoneWithNoticeTo, toastText } from './pages-from-game';
+import { pageOf, phoneOnGameTab, phoneWithNoticeTo, swipeLeft, toastText } from './pages-from-game';
 
 const share = (page: Page) => pageOf(page, 'share');
 const sheet = (page: Page, kind: 'wechat-share' | 'system-share') => page.locator(`[data-testid="${kind}"]`).last();
@@ -69,6 +69,29 @@ describe('poster share page', () => {
     expect(await toastText(page)).toBe('分享成功');
     await expect.poll(reports).toEqual(['wechat', 'system']);
     expect(shareReports(sys.state)[1].time).toBe(0);
+  });
+
+  it('swiping to the third poster and tapping 朋友圈 shares the third poster', async () => {
+    const phone = await phoneOnGameTab(sys);
+    const { page, user } = phone;
+    await phone.call('toSharePage');
+    await share(page).waitFor({ state: 'visible' });
+    await postersIn(page);
+    const carousel = '[data-route="pages/share/share"] [data-testid="swiper"]';
+    for (const at of ['1', '2']) {
+      await swipeLeft(page, carousel);
+      await expect.poll(() => page.locator(carousel).getAttribute('data-current')).toBe(at);
+    }
+    // the third poster is in view, its neighbour at the left edge
+    const third = await share(page).locator('[data-testid="poster"]').nth(2).boundingBox();
+    expect(third!.x).toBeGreaterThan(0);
+    expect(third!.x + third!.width).toBeLessThanOrEqual(375);
+    await share(page).locator('[data-testid="share-target-1"]').click();
+    const moments = sheet(page, 'wechat-share');
+    await moments.waitFor({ state: 'visible' });
+    expect(await moments.locator('img').getAttribute('src')).toMatch(new RegExp(`/poster/${user.invite_code}/3\\.png$`));
+    await moments.locator('[data-testid="wechat-share-confirm"]').click();
+    await expect.poll(() => shareReports(sys.state).map((r) => r.share_type)).toEqual(['wechat_friend']);
   });
 
   it('a poster answering 404 gives silence; the top strip goes back to the game', async () => {

@@ -35,6 +35,14 @@ export function workerCount(): number {
 
 export { portsFromEnvironment };
 
+/** Ports kept for `npm start` and for manual runs beside the suite; the suite never takes one of them. */
+export const RESERVED_PORTS: [number, number][] = [
+  [18080, 18083],
+  [21080, 31083],
+];
+
+export const reservedPort = (port: number): boolean => RESERVED_PORTS.some(([low, high]) => port >= low && port <= high);
+
 export const settingsPorts = (): StandInPorts => ({
   app: config.appPort,
   appApi: config.appApiPort,

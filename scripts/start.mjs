@@ -4,8 +4,15 @@ import { buildForStandIn, ensureDeps, root } from './deps.mjs';
 
 ensureDeps();
 buildForStandIn();
-const child = spawn('npx', ['--no-install', 'tsx', 'stand-in/src/main.ts'], { cwd: root, stdio: 'inherit' });
-const stop = () => child.kill('SIGTERM');
+// its own process group, so a stop reaches the stand-in behind npx as well
+const child = spawn('npx', ['--no-install', 'tsx', 'stand-in/src/main.ts'], { cwd: root, stdio: 'inherit', detached: true });
+const stop = () => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 child.on('exit', (code) => process.exit(code ?? 0));

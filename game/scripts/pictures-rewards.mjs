@@ -1,8 +1,24 @@
 // Pictures of the reward dialogs: the video offers, the reward result, the share offer and the prize wheel.
 // make-resources.mjs hands in its drawing helpers and puts the pictures into its atlases.
 
+import { circle, titlePicture } from './picture-shapes.mjs';
+
+/**
+ * Where a slot's label and prize picture lie on a wheel picture of `size` pixels: distances from the centre
+ * along the slot's middle (the label's centre line with half its height, the picture's near and far edge).
+ */
+export function wheelSlotBands(size) {
+  const inner = (size / 2) * 0.9;
+  const labelSize = size * 0.055;
+  const label = inner * 0.83;
+  const pictureFar = inner * 0.745;
+  const picture = size * 0.16;
+  return { inner, label, labelSize, labelNear: label - labelSize / 2, pictureFar, pictureNear: pictureFar - picture, picture };
+}
+
 /** Pictures by atlas: `comp` and `main` entries (name -> () => canvas). */
-export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) {
+export function rewardPictures(h) {
+  const { canvas, rr, grad, text, panel, button, coin } = h;
   /** A button with a video mark before its label. */
   const videoButton = (label, colours) => {
     const c = button(240, 80, '', colours);
@@ -55,11 +71,7 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
     return c;
   };
 
-  const title = (s) => {
-    const [c, g] = canvas(300, 50);
-    text(g, s, 150, 26, 36, '#fff6c0', '#7a2a00');
-    return c;
-  };
+  const title = (s) => titlePicture(h, 300, 50, s, 36, '#fff6c0', '#7a2a00');
 
   const ticket = (w, h) => {
     const [c, g] = canvas(w, h);
@@ -94,11 +106,11 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
     const [c, g] = canvas(size, size);
     const r = size / 2;
     g.translate(r, r);
-    g.beginPath();
-    g.arc(0, 0, r - 2, 0, Math.PI * 2);
+    circle(g, 0, 0, r - 2);
     g.fillStyle = '#b0461a';
     g.fill();
-    const inner = r * 0.9;
+    const bands = wheelSlotBands(size);
+    const { inner } = bands;
     for (let k = 0; k < 6; k++) {
       // slot k is centred k * 60 degrees clockwise from the top
       const mid = ((k * 60 - 90) * Math.PI) / 180;
@@ -115,16 +127,16 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
       g.save();
       g.rotate((k * 60 * Math.PI) / 180);
       const [label, picture] = SLOTS[k];
-      text(g, label, 0, -inner * 0.8, size * 0.055, '#7a2a00', null);
+      text(g, label, 0, -bands.label, bands.labelSize, '#7a2a00', null);
+      // the pictures keep clear of the arrow and its hub in the middle of the wheel
       const p = picture();
-      const w = size * 0.19;
-      g.drawImage(p, -w / 2, -inner * 0.68, w, w * (p.height / p.width));
+      const w = bands.picture;
+      g.drawImage(p, -w / 2, -bands.pictureFar, w, w * (p.height / p.width));
       g.restore();
     }
     for (let k = 0; k < 18; k++) {
       const a = (k / 18) * Math.PI * 2;
-      g.beginPath();
-      g.arc(Math.cos(a) * r * 0.95, Math.sin(a) * r * 0.95, Math.max(2, size / 90), 0, Math.PI * 2);
+      circle(g, Math.cos(a) * r * 0.95, Math.sin(a) * r * 0.95, Math.max(2, size / 90));
       g.fillStyle = k % 2 ? '#fff' : '#ffe27a';
       g.fill();
     }
@@ -180,8 +192,7 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
       g.lineWidth = 5;
       g.strokeStyle = '#2a3a5a';
       g.stroke();
-      g.beginPath();
-      g.arc(0, -28, 13, 0, Math.PI * 2);
+      circle(g, 0, -28, 13);
       g.fillStyle = '#5fb0ff';
       g.fill();
       g.stroke();
@@ -225,8 +236,7 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
       g.lineWidth = 4;
       g.strokeStyle = '#7a1000';
       g.stroke();
-      g.beginPath();
-      g.arc(50, 88, 42, 0, Math.PI * 2);
+      circle(g, 50, 88, 42);
       g.fillStyle = grad(g, 46, 130, '#ff8a6a', '#c0261a');
       g.fill();
       g.stroke();
@@ -263,8 +273,7 @@ export function rewardPictures({ canvas, rr, grad, text, panel, button, coin }) 
     // the dark face of the speed-up button, the size of its round picture
     jiasu_dark: () => {
       const [c, g] = canvas(84, 84);
-      g.beginPath();
-      g.arc(42, 42, 40, 0, Math.PI * 2);
+      circle(g, 42, 42, 40);
       g.fillStyle = '#000000';
       g.fill();
       return c;

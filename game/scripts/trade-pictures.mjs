@@ -2,14 +2,11 @@
 // The resource script hands in its drawing helpers; `comp` goes into the comp atlas, `big` are the large
 // pictures of the comp folder.
 
+import { circle, titlePicture } from './picture-shapes.mjs';
+
 /** @param {Record<string, Function>} h drawing helpers of make-resources.mjs */
 export function tradePictures(h) {
   const { canvas, rr, grad, text, panel, button } = h;
-
-  const circle = (g, x, y, r) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-  };
 
   /** A plain button face without a caption (the caption is a text of the dialog). */
   const face = (w, hh, top, bottom, border) => panel(w, hh, { top, bottom, border, r: Math.min(hh / 2, 22), lw: 4 });
@@ -37,11 +34,7 @@ export function tradePictures(h) {
   };
 
   /** A title drawn as big outlined letters on a transparent ground. */
-  const title = (w, hh, s, size, color = '#fff6c8', stroke = '#8a3a00') => {
-    const [c, g] = canvas(w, hh);
-    text(g, s, w / 2, hh / 2 + 1, size, color, stroke);
-    return c;
-  };
+  const title = (w, hh, s, size, color = '#fff6c8', stroke = '#8a3a00') => titlePicture(h, w, hh, s, size, color, stroke);
 
   /** A heading board: a ribbon with its words. */
   const ribbon = (w, hh, s, top, bottom, size = hh * 0.5) => {

@@ -9,18 +9,32 @@ export interface LoadingPage {
 
 /**
  * Runs one load of `page` with "加载中...": the answer when it has HTTP 200 and status_code 200 and no later
- * load has started meanwhile, else null (the API client has toasted what it toasts).
+ * load has started meanwhile, else null (the API client has toasted what it toasts). `take`, when given, gets
+ * that answer before the indicator goes.
  */
-export async function newestLoad(page: LoadingPage, request: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
+export async function newestLoad(
+  page: LoadingPage,
+  request: () => Promise<ApiResponse>,
+  take?: (res: ApiResponse) => void,
+): Promise<ApiResponse | null> {
   const seq = ++page.load_seq;
   void showLoading({ title: '加载中...' });
-  let res: ApiResponse;
   try {
-    res = await request();
+    const res = await request();
+    if (seq !== page.load_seq || !isSuccess(res)) return null;
+    take?.(res);
+    return res;
   } catch {
     return null;
   } finally {
     hideLoading();
   }
-  return seq === page.load_seq && isSuccess(res) ? res : null;
+}
+
+/**
+ * The one load of a page that loads once, when it is loaded: `take` gets the envelope's `data` of a successful
+ * answer, before the loading indicator goes. Failures show nothing of the page's own.
+ */
+export async function loadPageData(request: () => Promise<ApiResponse>, take: (data: unknown) => void): Promise<void> {
+  await newestLoad({ load_seq: 0 }, request, (res) => take(res.data.data));
 }

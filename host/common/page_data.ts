@@ -10,7 +10,18 @@ export function recordOf<T extends object>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
 
-/** A value shown as received: missing values draw as the empty text. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/**
+ * A progress bar's percent (crew tab, dividend machine page): the whole-number part of the value (of a text:
+ * its leading sign and digits), at least 6, no upper bound. A value without leading digits draws as 6.
+ */
+export function progressPercent(value: unknown): number {
+  let p: number;
+  if (typeof value === 'number') p = Math.trunc(value);
+  else {
+    const m = /^\s*([+-]?\d+)/.exec(typeof value === 'string' ? value : '');
+    p = m ? Number(m[1]) : NaN;
+  }
+  return Number.isFinite(p) && p >= 6 ? p : 6;
 }
+
+export { shown } from './payload';

@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { wrapLines } from '../../host/static/image/draw.mjs';
 
 const here = resolve(import.meta.dirname, '../src/resources');
 
@@ -40,10 +41,12 @@ function secretBook() {
     g.textAlign = 'left';
     g.fillStyle = '#6b4a1b';
     g.font = 'bold 36px "Noto Sans CJK SC", sans-serif';
-    g.fillText(title, 190, y + 70);
+    g.fillText(title, 190, y + 62);
     g.font = '28px "Noto Sans CJK SC", sans-serif';
     g.fillStyle = '#585858';
-    g.fillText(text, 190, y + 125);
+    // the text stays inside the card: from x 190 to 30 short of its right edge
+    const lines = wrapLines(g, text, w - 50 - 30 - 190);
+    lines.forEach((line, j) => g.fillText(line, 190, y + 110 + j * 40));
     g.textAlign = 'center';
   });
   writeFileSync(resolve(here, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));

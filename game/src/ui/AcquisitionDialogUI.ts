@@ -7,12 +7,12 @@ export const AcquisitionDialogLayout: LayoutRecord = node('Dialog', { width: 500
   node('Image', { skin: 'comp/biaoti.png', x: 70, y: 0, width: 360, height: 70 }),
   node('Image', { skin: 'comp/zi-3.png', x: 100, y: 10, width: 300, height: 50 }),
   node('Image', { skin: 'comp/jinbi-3.png', x: 190, y: 78 }, [], 'iconImage'),
-  node('Image', { skin: 'comp/bg-shuzi.png', x: 110, y: 222, width: 280, height: 60 }, [
+  node('Image', { skin: 'comp/bg-shuzi.png', x: 110, y: 206, width: 280, height: 60 }, [
     node('Image', { skin: 'comp/small_gold.png', x: 14, y: 10, width: 40, height: 40 }, [], 'goldIcon'),
     node('Label', { font: FONT, fontSize: 30, color: '#ffe27a', x: 56, y: 8, width: 210, height: 44, align: 'center', valign: 'middle', overflow: 'visible' }, [], 'msgTxt'),
   ]),
-  node('Label', { font: FONT, fontSize: 24, color: '#7a3a00', x: 20, y: 286, width: 460, height: 30, align: 'center', valign: 'middle' }, [], 'body'),
-  node('Button', { skin: 'comp/anniu-3.png', x: 130, y: 318, width: 240, height: 80 }, [], 'btn'),
+  node('Label', { font: FONT, fontSize: 24, color: '#7a3a00', x: 20, y: 270, width: 460, height: 30, align: 'center', valign: 'middle' }, [], 'body'),
+  node('Button', { skin: 'comp/anniu-3.png', x: 130, y: 306, width: 240, height: 80 }, [], 'btn'),
   node('Button', { skin: 'comp/guanbi.png', x: 440, y: 14, width: 56, height: 56, name: 'close' }),
 ]);
 

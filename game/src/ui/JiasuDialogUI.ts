@@ -1,24 +1,15 @@
-import { type Button, Dialog, type Image, type Label, type LayoutRecord } from '@orelode/engine';
-import { node } from './layout';
-import { CLOSE_AT, offerFrame, viewsLeftLine } from './videoOffer';
+import { type LayoutRecord } from '@orelode/engine';
+import { PictureOfferUI, pictureOffer } from './videoOffer';
 
 /** The speed-up offer: a video doubles the board's pace for a while. */
-export const JiasuDialogLayout: LayoutRecord = node('Dialog', { width: 500, height: 470, name: 'JiasuDialog' }, [
-  ...offerFrame(500, 470, 'comp/zi-2.png'),
-  node('Image', { skin: 'comp/huojian.png', x: 150, y: 84, width: 200, height: 200 }, [], 'icon'),
-  node('Image', { skin: 'comp/anniu-2.png', x: 130, y: 310, width: 240, height: 80 }, [], 'btn'),
-  viewsLeftLine(408),
-  node('Button', { skin: 'comp/guanbi.png', ...CLOSE_AT }, [], 'closeBtn'),
-]);
+export const JiasuDialogLayout: LayoutRecord = pictureOffer({
+  name: 'JiasuDialog', height: 470, title: 'comp/zi-2.png',
+  picture: 'comp/huojian.png', pictureAt: { x: 150, y: 84, width: 200, height: 200 },
+  button: 'comp/anniu-2.png', buttonY: 310, messageY: 408,
+});
 
-export class JiasuDialogUI extends Dialog {
-  declare icon: Image;
-  declare btn: Image;
-  declare message: Label;
-  declare closeBtn: Button;
-
+export class JiasuDialogUI extends PictureOfferUI {
   constructor() {
-    super();
-    this.createView(JiasuDialogLayout);
+    super(JiasuDialogLayout);
   }
 }

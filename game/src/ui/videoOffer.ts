@@ -1,4 +1,4 @@
-import { type LayoutRecord } from '@orelode/engine';
+import { type Button, Dialog, type Image, type Label, type LayoutRecord } from '@orelode/engine';
 import { FONT, node } from './layout';
 
 // Parts shared by the layouts of the video offers.
@@ -29,3 +29,64 @@ export function viewsLeftLine(y: number, width = 500): LayoutRecord {
 }
 
 export const CLOSE_AT = { x: 440, y: 14, width: 56, height: 56 };
+
+interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An offer with a picture and one video button (speed-up, wheel coupons). */
+export function pictureOffer(o: { name: string; height: number; title: string; picture: string; pictureAt: Place; button: string; buttonY: number; messageY: number }): LayoutRecord {
+  return node('Dialog', { width: 500, height: o.height, name: o.name }, [
+    ...offerFrame(500, o.height, o.title),
+    node('Image', { skin: o.picture, ...o.pictureAt }, [], 'icon'),
+    node('Image', { skin: o.button, x: 130, y: o.buttonY, width: 240, height: 80 }, [], 'btn'),
+    viewsLeftLine(o.messageY),
+    node('Button', { skin: 'comp/guanbi.png', ...CLOSE_AT }, [], 'closeBtn'),
+  ]);
+}
+
+/** The scene of a picture offer. */
+export class PictureOfferUI extends Dialog {
+  declare icon: Image;
+  declare btn: Image;
+  declare message: Label;
+  declare closeBtn: Button;
+
+  constructor(layout: LayoutRecord) {
+    super();
+    this.createView(layout);
+  }
+}
+
+/** An offer of an amount of gold: a picture, one line (`field`), the amount plate and the video button. */
+export function amountOffer(o: {
+  name: string; height: number; title: string; picture: string; pictureAt: Place;
+  line: { field: string; text: string; y: number }; plateY: number; button: string; buttonY: number; messageY: number;
+}): LayoutRecord {
+  return node('Dialog', { width: 500, height: o.height, name: o.name }, [
+    ...offerFrame(500, o.height, o.title),
+    node('Image', { skin: 'comp/guanbi.png', ...CLOSE_AT }, [], 'closeBtn'),
+    node('Image', { skin: o.picture, ...o.pictureAt }, [], 'icon'),
+    node('Label', { text: o.line.text, font: FONT, fontSize: 26, color: '#7a3a00', x: 20, y: o.line.y, width: 460, height: 34, align: 'center', valign: 'middle' }, [], o.line.field),
+    amountPlate(110, o.plateY),
+    node('Image', { skin: o.button, x: 130, y: o.buttonY, width: 240, height: 80 }, [], 'videoBtn'),
+    viewsLeftLine(o.messageY),
+  ]);
+}
+
+/** The scene of an amount offer. */
+export class AmountOfferUI extends Dialog {
+  declare closeBtn: Image;
+  declare icon: Image;
+  declare msgTxt: Label;
+  declare videoBtn: Image;
+  declare message: Label;
+
+  constructor(layout: LayoutRecord) {
+    super();
+    this.createView(layout);
+  }
+}

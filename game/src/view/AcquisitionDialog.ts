@@ -1,7 +1,9 @@
-import { EngineEvent, loader } from '@orelode/engine';
+import { EngineEvent, loader, type Sprite } from '@orelode/engine';
 import { AcquisitionDialogUI } from '../ui/AcquisitionDialogUI';
 import { UIManager } from '../utils/UIManager';
 import { GameDialogs } from './dialogs';
+
+const AMOUNT_MARGIN = 14;
 
 /** The result of every bonus: an amount, a picture and a message line; OK plays the gold-fly for gold. */
 export class AcquisitionDialog extends AcquisitionDialogUI {
@@ -41,6 +43,11 @@ export class AcquisitionDialog extends AcquisitionDialogUI {
   set isGold(v: boolean) {
     this.gold = v;
     this.goldIcon.visible = v;
+    // without the gold icon the amount takes the whole plate, centred on it
+    const plate = this.msgTxt.parent as Sprite;
+    const left = v ? this.goldIcon.x + this.goldIcon.width + 2 : AMOUNT_MARGIN;
+    this.msgTxt.x = left;
+    this.msgTxt.width = plate.width - left - AMOUNT_MARGIN;
   }
 
   initData(amount: unknown, image: string): void {

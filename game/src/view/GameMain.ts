@@ -653,7 +653,8 @@ export class GameMain extends GameMainUI {
 
   private onJiasu(on: boolean): void {
     if (!on) {
-      this.isJiasu = false;
+      // an offer closed while a speed-up runs: the button stays refused until it ends
+      if (CoolDownManager.ins.isCoolDown(JIASU_CD_KEY)) this.isJiasu = false;
       return;
     }
     const total = UserCenter.ins.jiasuCd;

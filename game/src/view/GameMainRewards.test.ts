@@ -1,32 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, EngineEvent, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { clock, EngineEvent, stage } from '@orelode/engine';
 import { EventID } from '../common/event/EventID';
 import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
-import { HttpClient } from '../net/HttpClient';
-import type { GameEnvelope, RequestRecord } from '../net/types';
 import { CoolDownManager } from '../utils/CoolDownManager';
 import { GAnimation } from '../utils/GAnimation';
+import { answer as reply, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
 import { GameDialogs } from './dialogs';
 import { GameMain, JIASU_CD_KEY } from './GameMain';
 
-interface Call {
-  caller: unknown;
-  req: RequestRecord<unknown, unknown>;
-}
-
-let calls: Call[];
+let calls: HeldRequest[];
 let board: GameMain;
 
 const sent = (url: string, click?: number) =>
   calls.filter((c) => c.req.url === url && (click === undefined || (c.req.data as { isclick?: number }).isclick === click));
-const ok = (data: unknown): GameEnvelope => ({ code: 1, message: '', data });
-const reply = (call: Call, env: GameEnvelope) => {
-  if (env.code === 1) call.req.success?.call(call.caller, env);
-  else call.req.error?.call(call.caller, env);
-  call.req.complete?.call(call.caller, env);
-};
 /** The online-reward box as the player sees it. */
 const online = () => ({
   box: board.lingqu.visible,
@@ -35,21 +23,11 @@ const online = () => ({
 });
 
 beforeEach(() => {
-  resetEngineForTests();
-  loader.fetcher = {
-    image: async (url) => ({ url, width: 100, height: 96 }),
-    text: async () => JSON.stringify({ frames: { '0.png': { frame: { x: 0, y: 0, w: 100, h: 96 } } } }),
-    font: async () => undefined,
-  };
+  calls = holdRequests();
   GED.ED.offAll();
   RES.ins.gameData = { weapons: new Map([[101, { id: 101, lvl: 1, name: '手摇钻', perGold: '3', recyleGold: '12', isClick: 'NO' }]]) };
   UserCenter.ins.userinfo = buildUserInfo({ tool: [{ position: 1, tool_id: 101 }], canBuyTool: { tool_id: 101, gold: 50 }, maxTool: 101 });
   CoolDownManager.ins.removeCoolDown(JIASU_CD_KEY);
-  calls = [];
-  vi.spyOn(HttpClient.ins, 'request').mockImplementation(((caller: unknown, req: RequestRecord<unknown, unknown>) => {
-    calls.push({ caller, req });
-    return new Promise(() => undefined);
-  }) as typeof HttpClient.ins.request);
   board = new GameMain();
   stage.addChild(board);
 });
@@ -169,5 +147,20 @@ describe('the speed-up', () => {
     GED.ED.event(EventID.JIASU, false);
     expect(board.isJiasu).toBe(false);
     expect(board.jiasuBox.visible).toBe(false);
+  });
+
+  it('a jiasu false from an offer closed while a speed-up runs leaves the button refused until the end', () => {
+    const open = vi.fn();
+    GameDialogs.jiasu = open;
+    // a late video of an earlier offer started the speed-up while a second offer was open
+    GED.ED.event(EventID.JIASU, true);
+    GED.ED.event(EventID.JIASU, false);
+    expect(board.isJiasu).toBe(true);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).not.toHaveBeenCalled();
+    clock.advance(200_000);
+    expect(board.jiasuClickBox.visible).toBe(true);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

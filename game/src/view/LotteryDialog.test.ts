@@ -1,36 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, Dialog, EngineEvent, loader, resetEngineForTests } from '@orelode/engine';
+import { clock, Dialog, EngineEvent } from '@orelode/engine';
 import { EventID } from '../common/event/EventID';
 import { GED } from '../common/event/GED';
 import { UserCenter } from '../common/UserCenter';
-import { HttpClient } from '../net/HttpClient';
-import type { GameEnvelope, RequestRecord } from '../net/types';
+import type { GameEnvelope } from '../net/types';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { ToolTip } from '../utils/ToolTip';
+import { answer as reply, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
 import { UIManager } from '../utils/UIManager';
 import { AcquisitionDialog } from './AcquisitionDialog';
 import { LotteryDialog, prizeStopAngle } from './LotteryDialog';
 import { QuanDialog } from './QuanDialog';
 import { ShareDialog } from './ShareDialog';
 
-interface Call {
-  caller: unknown;
-  req: RequestRecord<unknown, unknown>;
-}
 type VideoCb = (ok: boolean, id?: string | null, msg?: string | null) => void;
 
-let calls: Call[];
+let calls: HeldRequest[];
 let videos: VideoCb[];
 
 const draws = () => calls.filter((c) => c.req.url === 'luckdraw' && (c.req.data as { isclick: number }).isclick === 1);
-const bubbles = () => ToolTip.ins.arr_posBullue[ToolTip.POS_CENTER].map((b) => b.lab_text.text);
 const results = () => Dialog.manager.dialogs.filter((d) => d instanceof AcquisitionDialog) as AcquisitionDialog[];
-const ok = (data: unknown): GameEnvelope => ({ code: 1, message: '', data });
-function reply(call: Call, env: GameEnvelope | null): void {
-  if (env?.code === 1) call.req.success?.call(call.caller, env);
-  else if (env) call.req.error?.call(call.caller, env);
-  call.req.complete?.call(call.caller, env ?? { code: 50000, data: null });
-}
 
 function wheel(count = 3): LotteryDialog {
   const d = new LotteryDialog();
@@ -41,23 +29,12 @@ function wheel(count = 3): LotteryDialog {
 }
 
 beforeEach(() => {
-  resetEngineForTests();
-  loader.fetcher = {
-    image: async (url) => ({ url, width: 120, height: 120 }),
-    text: async () => '{}',
-    font: async () => undefined,
-  };
+  calls = holdRequests();
   UIManager.ins.init();
-  for (const q of ToolTip.ins.arr_posBullue) q.length = 0;
   GED.ED.offAll();
   UserCenter.ins.resetForTests();
   UserCenter.ins.advRemainNum = 2;
-  calls = [];
   videos = [];
-  vi.spyOn(HttpClient.ins, 'request').mockImplementation(((caller: unknown, req: RequestRecord<unknown, unknown>) => {
-    calls.push({ caller, req });
-    return new Promise(() => undefined);
-  }) as typeof HttpClient.ins.request);
   GameOpenSDK.ins.resetForTests();
   GameOpenSDK.ins.platformSDK = { showVideoAD: (_c, cb) => videos.push(cb) };
 });
@@ -146,12 +123,12 @@ describe('a draw', () => {
 
   it.each([
     ['a refusal', { code: 3, message: '抽奖券已用完', data: null }, ['抽奖失败']],
-    ['an expired token', null, []],
+    ['an expired token', EXPIRED, []],
   ])('after %s the count stays and the next tap draws again', (_n, env, texts) => {
     const d = wheel(2);
     d.onLottery();
-    reply(draws()[0], env as GameEnvelope | null);
-    expect(bubbles()).toEqual(texts);
+    reply(draws()[0], env as GameEnvelope);
+    expect(centreBubbles()).toEqual(texts);
     expect(d.cntTxt.text).toBe('×2');
     d.onLottery();
     expect(draws()).toHaveLength(2);
@@ -194,7 +171,7 @@ describe('coupons by video', () => {
     d.buyBtn.event(EngineEvent.CLICK);
     (Dialog.manager.dialogs.find((x) => x instanceof QuanDialog) as QuanDialog).btn.event(EngineEvent.CLICK);
     videos[0](false, null, '');
-    expect(bubbles()).toEqual(['只有观看完视频才能领取']);
+    expect(centreBubbles()).toEqual(['只有观看完视频才能领取']);
     expect(d.isLock).toBe(false);
   });
 

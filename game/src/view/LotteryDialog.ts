@@ -162,12 +162,7 @@ export class LotteryDialog extends LotteryDialogUI {
   }
 
   buyItem(): void {
-    if (!RewardVideo.hasViews()) {
-      RewardVideo.offerShare();
-      return;
-    }
-    if (this.isLock) return;
-    this.isLock = true;
+    if (!RewardVideo.take(this)) return;
     const q = new QuanDialog();
     q.handler = (watch) => this.onConfirm(watch);
     q.popup(false);

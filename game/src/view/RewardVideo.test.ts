@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, Dialog, EngineEvent, Handler, loader, resetEngineForTests } from '@orelode/engine';
+import { clock, Dialog, EngineEvent, Handler, loader } from '@orelode/engine';
 import { EventID } from '../common/event/EventID';
 import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { HttpClient } from '../net/HttpClient';
-import type { GameEnvelope, RequestRecord } from '../net/types';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { ToolTip } from '../utils/ToolTip';
+import { answer, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
 import { UIManager } from '../utils/UIManager';
 import { AcquisitionDialog } from './AcquisitionDialog';
 import { BuyTipsDialog } from './BuyTipsDialog';
@@ -16,52 +15,32 @@ import { LoadingDialog } from './LoadingDialog';
 import { OfflineDialog } from './OfflineDialog';
 import { ShareDialog } from './ShareDialog';
 
-interface Call {
-  caller: unknown;
-  req: RequestRecord<unknown, unknown>;
-}
 type VideoCb = (ok: boolean, id?: string | null, msg?: string | null) => void;
 
-let calls: Call[];
+let calls: HeldRequest[];
 let videos: { params: unknown; answer: VideoCb }[];
 let relogins: ((ok: boolean) => void)[];
 
 const sent = (url: string) => calls.filter((c) => c.req.url === url);
-const bubbles = () => ToolTip.ins.arr_posBullue[ToolTip.POS_CENTER].map((b) => b.lab_text.text);
 const open = () => Dialog.manager.dialogs;
 const openOf = <T>(cls: new () => T) => open().filter((d) => d instanceof cls) as T[];
 
-function answer(call: Call, env: GameEnvelope | null): void {
-  const r = call.req;
-  if (env && env.code === 1) r.success?.call(call.caller, env);
-  else if (env) r.error?.call(call.caller, env);
-  // null: the token had expired, so only complete runs
-  r.complete?.call(call.caller, env ?? { code: 50000, data: null });
-}
-const ok = (data: unknown = {}): GameEnvelope => ({ code: 1, message: '', data });
-
 beforeEach(() => {
-  resetEngineForTests();
+  calls = holdRequests();
   loader.fetcher = {
     image: async (url) => ({ url, width: 120, height: 120 }),
     text: async () => JSON.stringify({ frames: { '0.png': { frame: { x: 0, y: 0, w: 100, h: 100 } } } }),
     font: async () => undefined,
   };
   UIManager.ins.init();
-  for (const q of ToolTip.ins.arr_posBullue) q.length = 0;
   GED.ED.offAll();
   UserCenter.ins.resetForTests();
   UserCenter.ins.advRemainNum = 3;
   RES.ins.advTip = '剩余（%d）次';
   RES.ins.goldTip = '立即获得30分钟收益';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  calls = [];
   videos = [];
   relogins = [];
-  vi.spyOn(HttpClient.ins, 'request').mockImplementation(((caller: unknown, req: RequestRecord<unknown, unknown>) => {
-    calls.push({ caller, req });
-    return new Promise(() => undefined);
-  }) as typeof HttpClient.ins.request);
   vi.spyOn(HttpClient.ins, 'whenReloggedIn').mockImplementation((done) => relogins.push(done));
   GameOpenSDK.ins.resetForTests();
   GameOpenSDK.ins.platformSDK = {
@@ -111,7 +90,7 @@ describe('the reward-video steps', () => {
     d.videoBtn.event(EngineEvent.CLICK);
     videos[0].answer(false, null, message);
     expect(d.isShowing).toBe(false);
-    expect(bubbles()).toEqual([text]);
+    expect(centreBubbles()).toEqual([text]);
     expect(calls).toEqual([]);
   });
 
@@ -135,14 +114,14 @@ describe('the reward-video steps', () => {
     b.btn.event(EngineEvent.CLICK);
     expect(videos).toHaveLength(1);
     expect(b.isShowing).toBe(false);
-    expect(bubbles()).toEqual(['获取广告视频失败']);
+    expect(centreBubbles()).toEqual(['获取广告视频失败']);
   });
 
   it('sends the same verification once more after a re-login, and runs the error road when it fails', () => {
     const first = buyTips(500);
     first.videoBtn.event(EngineEvent.CLICK);
     videos[0].answer(true, 'A1', '');
-    answer(sent('advVerify')[0], null);
+    answer(sent('advVerify')[0], EXPIRED);
     expect(openOf(AcquisitionDialog)).toEqual([]);
     relogins.shift()!(true);
     const again = sent('advVerify');
@@ -155,10 +134,10 @@ describe('the reward-video steps', () => {
     const second = buyTips();
     second.videoBtn.event(EngineEvent.CLICK);
     videos[1].answer(true, 'B2', '');
-    answer(sent('advVerify')[2], null);
+    answer(sent('advVerify')[2], EXPIRED);
     relogins.shift()!(false);
     expect(sent('advVerify')).toHaveLength(3);
-    expect(bubbles()).toEqual(['只有观看完视频才能领取']);
+    expect(centreBubbles()).toEqual(['只有观看完视频才能领取']);
   });
 
   it('a second expiry of the repeated verification ends on the error road', () => {
@@ -168,12 +147,12 @@ describe('the reward-video steps', () => {
     GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
     d.btn.event(EngineEvent.CLICK);
     videos[0].answer(true, 'A1', '');
-    answer(sent('advVerify')[0], null);
+    answer(sent('advVerify')[0], EXPIRED);
     relogins.shift()!(true);
-    answer(sent('advVerify')[1], null);
+    answer(sent('advVerify')[1], EXPIRED);
     expect(relogins).toEqual([]);
     expect(heard).toEqual([false]);
-    expect(bubbles()).toEqual(['验证失败']);
+    expect(centreBubbles()).toEqual(['验证失败']);
   });
 
   it('the spinner closes itself 5000 ms after it was shown and leaves the offer locked', () => {
@@ -193,15 +172,21 @@ describe('the reward-video steps', () => {
 });
 
 describe('the speed-up offer', () => {
-  it('bubbles "加速激活成功" and fires jiasu true once after a verified video; the close button fires false', () => {
+  /** A watched speed-up video whose verification is answered with `env`; the `jiasu` events heard. */
+  function watchedSpeedUp(env: Parameters<typeof answer>[1]): boolean[] {
     const heard: boolean[] = [];
     GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
     const d = new JiasuDialog();
     d.popup(true);
     d.btn.event(EngineEvent.CLICK);
     videos[0].answer(true, 'J1', '');
-    answer(sent('advVerify')[0], ok());
-    expect(bubbles()).toEqual(['加速激活成功']);
+    answer(sent('advVerify')[0], env);
+    return heard;
+  }
+
+  it('bubbles "加速激活成功" and fires jiasu true once after a verified video; the close button fires false', () => {
+    const heard = watchedSpeedUp(ok());
+    expect(centreBubbles()).toEqual(['加速激活成功']);
     expect(heard).toEqual([true]);
     const e = new JiasuDialog();
     e.popup(true);
@@ -211,15 +196,9 @@ describe('the speed-up offer', () => {
   });
 
   it('a refused verification fires jiasu false and bubbles the server\'s message', () => {
-    const heard: boolean[] = [];
-    GED.ED.on(EventID.JIASU, null, (on: boolean) => heard.push(on));
-    const d = new JiasuDialog();
-    d.popup(true);
-    d.btn.event(EngineEvent.CLICK);
-    videos[0].answer(true, 'J1', '');
-    answer(sent('advVerify')[0], { code: 2, message: '视频奖励未到账', data: null });
+    const heard = watchedSpeedUp({ code: 2, message: '视频奖励未到账', data: null });
     expect(heard).toEqual([false]);
-    expect(bubbles()).toEqual(['视频奖励未到账']);
+    expect(centreBubbles()).toEqual(['视频奖励未到账']);
   });
 });
 
@@ -281,7 +260,7 @@ describe('the offline earnings', () => {
     expect(openOf(AcquisitionDialog)).toEqual([]);
     expect(sent('dialog/close')).toEqual([]);
     outcome(videos[0].answer);
-    expect(bubbles()).toEqual(texts);
+    expect(centreBubbles()).toEqual(texts);
     expect(openOf(AcquisitionDialog)[0].cnt).toBe('1200');
     expect(sent('dialog/close')).toHaveLength(1);
   });
@@ -307,6 +286,9 @@ describe('the result and the share offer', () => {
     coupon.isGold = false;
     coupon.popup(false);
     expect(coupon.goldIcon.visible).toBe(false);
+    // the amount is centred on its plate once the gold icon is gone
+    const plate = coupon.msgTxt.parent as unknown as { width: number };
+    expect(coupon.msgTxt.x * 2 + coupon.msgTxt.width).toBe(plate.width);
     coupon.btn.event(EngineEvent.CLICK);
     expect(coins).toHaveBeenCalledTimes(1);
   });

@@ -107,17 +107,26 @@ export const RewardVideo = {
   },
 
   /**
+   * The first steps of a tap on a video button: the share offer when no views are left; else the dialog's lock,
+   * unless it is held. True when the tap goes on to its video.
+   */
+  take(dialog: { isLock: boolean }): boolean {
+    if (!RewardVideo.hasViews()) {
+      RewardVideo.offerShare();
+      return false;
+    }
+    if (dialog.isLock) return false;
+    dialog.isLock = true;
+    return true;
+  },
+
+  /**
    * The whole offer of a dialog, on a tap of its video button: the share offer when no views are left; else,
    * unless locked, lock, spinner and video; the answer unlocks and closes the dialog, then verifies (reward or
    * refused) or shows the failure (a bubble, then `failed`).
    */
   offer<T = unknown>(dialog: VideoOfferDialog, kind: VideoKind, steps: VideoOfferSteps<T>): void {
-    if (!RewardVideo.hasViews()) {
-      RewardVideo.offerShare();
-      return;
-    }
-    if (dialog.isLock) return;
-    dialog.isLock = true;
+    if (!RewardVideo.take(dialog)) return;
     RewardVideo.play(dialog, kind, (ok, orderId, message) => {
       dialog.isLock = false;
       dialog.close();

@@ -1,10 +1,6 @@
 // Figures of the dividend machine page.
 
-/** The bar's percent: the whole part of the rate, at least 6, with no upper bound. */
-export function progressPercent(rate: unknown): number {
-  const whole = parseInt(String(rate ?? ''), 10);
-  return Number.isNaN(whole) || whole < 6 ? 6 : whole;
-}
+export { progressPercent } from '../../common/page_data';
 
 /** The notice text of a broadcast list; null when the answer holds no list. */
 export function noticeTextOf(broadcast: unknown): string | null {

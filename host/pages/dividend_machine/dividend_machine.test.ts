@@ -47,6 +47,7 @@ describe('dividend figures', () => {
     ['37.9', 37],
     [100, 100],
     [150, 150],
+    [1e21, 1e21],
     ['abc', 6],
   ])('my_rate %j draws the bar at %d', (rate, percent) => {
     expect(progressPercent(rate)).toBe(percent);

@@ -1,5 +1,6 @@
 // The hidden debug menu of the game tab: its entries, the north test and the texts it shows.
 import { resolveLocalUrl } from '@orelode/platform/webview';
+import { CONSOLE_TOOLS, maskedToken } from '../../common/debug_console';
 
 export const CONSOLE_NAME = 'eruda';
 export const DEBUG_TITLE = '手机扫北进入调试';
@@ -16,7 +17,6 @@ export const TEST_PAGE = '_www/static/trosik_webview_test/index.html';
 export const CONSOLE_SCRIPT = '_www/static/trosik_webview_test/eruda.js';
 export const CONSOLE_START_DELAY_MS = 1000;
 export const NORTH_DEBUG_KEY = 'close_to_north_debug';
-export const TOKEN_MASK = '******';
 
 export function debugQuestion(nickName: unknown): string {
   const name = typeof nickName === 'string' || typeof nickName === 'number' ? String(nickName) : '';
@@ -32,21 +32,13 @@ export const leftNorth = (direction: number): boolean => direction < 0 || direct
 export function maskGameToken(info: unknown): unknown {
   if (!info || typeof info !== 'object') return info;
   const copy = { ...(info as Record<string, unknown>) };
-  if ('game_token' in copy && copy.game_token !== '' && copy.game_token !== null && copy.game_token !== undefined) {
-    copy.game_token = TOKEN_MASK;
-  }
+  if ('game_token' in copy) copy.game_token = maskedToken(copy.game_token);
   return copy;
 }
 
 export function appInfoText(device: unknown, userInfo: unknown): string {
   return `app_info:\n${JSON.stringify(device ?? {})}\n\nuser_info:\n${JSON.stringify(maskGameToken(userInfo) ?? {})}`;
 }
-
-/**
- * The console's panels: network and storage are left out, since they would show the game token in request
- * headers and the login token in the page's storage.
- */
-export const CONSOLE_TOOLS = ['console', 'elements', 'info', 'snippets', 'sources'];
 
 /** Script that adds the console's script to the page once. */
 export function consoleLoadScript(src = resolveLocalUrl(CONSOLE_SCRIPT)): string {

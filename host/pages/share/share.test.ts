@@ -55,6 +55,18 @@ describe('share page', () => {
     expect(download.downloadFile).not.toHaveBeenCalled();
   });
 
+  it('a page closed before its posters arrived starts no share of its own', async () => {
+    let arrive: (res: unknown) => void = () => undefined;
+    api.shareHome.mockReturnValue(new Promise((done) => (arrive = done)));
+    const w = mount(Share, { global: { stubs: { swiper: { template: '<div><slot /></div>' }, 'swiper-item': { template: '<div><slot /></div>' } } } });
+    runHook(w.vm, 'onLoad', { on_type: '1' });
+    runHook(w.vm, 'onUnload');
+    arrive(answer(200, { url: POSTERS }));
+    await flush();
+    expect(wechat.share).not.toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
+  });
+
   it('a failed load starts no share and leaves the carousel empty; no poster means no platform call', async () => {
     const w = await open({ on_type: '1' }, answer(500, null));
     expect(wechat.share).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import * as platform from '../../test/platform-mock';
 import { hasInviter, progressPercent } from './situation';
 
@@ -49,6 +49,8 @@ function showPage() {
 }
 
 beforeEach(() => platform.resetPlatformMock());
+// nothing of a test stays mounted to run its listeners or timers in the next one
+enableAutoUnmount(afterEach);
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';

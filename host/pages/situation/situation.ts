@@ -1,5 +1,6 @@
 // Fixed texts and rules of the crew tab.
 export { shown } from '../../common/payload';
+export { progressPercent } from '../../common/page_data';
 
 export type CrewHelpKey = 'jieduanren' | 'jieduanqian';
 
@@ -15,21 +16,6 @@ export const CREW_HELP: Record<CrewHelpKey, { title: string; content: string; ti
     tip_content: '每天凌晨左右更新昨天的数据',
   },
 };
-
-/**
- * The bar's percent: the whole-number part of `schedule` (of a text: its leading sign and digits),
- * at least 6, no upper bound. A value without leading digits draws as 6.
- */
-export function progressPercent(schedule: unknown): number {
-  let p: number;
-  if (typeof schedule === 'number') p = Math.trunc(schedule);
-  else {
-    const m = /^\s*([+-]?\d+)/.exec(typeof schedule === 'string' ? schedule : '');
-    p = m ? Number(m[1]) : NaN;
-  }
-  return Number.isFinite(p) && p >= 6 ? p : 6;
-}
-
 
 /** The inviter card is drawn when `master_invite_num` is present and neither 0 nor empty. */
 export function hasInviter(master: unknown): boolean {

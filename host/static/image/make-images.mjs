@@ -1,18 +1,14 @@
 // Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background,
 // the notice popup's button.
 // Run: node host/static/image/make-images.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
 import sharp from 'sharp';
+import { out } from './draw.mjs';
 
 const here = import.meta.dirname;
-const out = (path, data) => {
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-};
 
 /** The icon is drawn by the start page itself (inlined), so it is palette-quantised to a few KiB. */
 async function appIcon() {
@@ -175,6 +171,6 @@ loadingGif();
 await (await import('./profile-images.mjs')).default();
 await (await import('./earnings-images.mjs')).default();
 updateBackground();
-(await import('./share-records-pictures.mjs')).default(out);
+(await import('./share-records-pictures.mjs')).default();
 popupOkButton();
 console.log('host images written');

@@ -1,12 +1,7 @@
 // Pictures of the share, red-packet, dividend, help-picture and catalogue pages.
-import { createCanvas } from '@napi-rs/canvas';
+import { canvas, out, wrapLines } from './draw.mjs';
 
 const FONT = '"Noto Sans CJK SC", "Noto Sans CJK", sans-serif';
-
-function canvas(w, h) {
-  const c = createCanvas(w, h);
-  return [c, c.getContext('2d')];
-}
 
 const png = (c) => c.toBuffer('image/png');
 
@@ -48,7 +43,7 @@ function bubble(g, x, y, rx, ry) {
   g.fill();
 }
 
-function shareIcons(out) {
+function shareIcons() {
   out(
     'pages/share/icon_wechat.png',
     roundIcon('#07c160', (g) => {
@@ -141,21 +136,8 @@ const CATALOGUE = [
   ['#52b6e8', '冰'],
 ];
 
-function catalogue(out) {
+function catalogue() {
   CATALOGUE.forEach(([colour, mark], i) => out(`pages/spread_machine/${i + 1}.png`, machine(300, colour, mark)));
-}
-
-function wrap(g, text, width) {
-  const lines = [];
-  let line = '';
-  for (const ch of text) {
-    if (g.measureText(line + ch).width > width) {
-      lines.push(line);
-      line = ch;
-    } else line += ch;
-  }
-  if (line) lines.push(line);
-  return lines;
 }
 
 /** A long help picture: a title, then numbered sections of wrapped text. */
@@ -164,7 +146,7 @@ function helpPicture(background, accent, title, sections) {
   const [probe, pg] = canvas(10, 10);
   void probe;
   pg.font = `28px ${FONT}`;
-  const wrapped = sections.map(([head, body]) => [head, wrap(pg, body, w - 180)]);
+  const wrapped = sections.map(([head, body]) => [head, wrapLines(pg, body, w - 180)]);
   const h = 220 + wrapped.reduce((sum, [, lines]) => sum + 120 + lines.length * 46, 0) + 60;
   const [c, g] = canvas(w, h);
   g.fillStyle = background;
@@ -192,7 +174,7 @@ function helpPicture(background, accent, title, sections) {
   return png(c);
 }
 
-function helpPictures(out) {
+function helpPictures() {
   out(
     'pages/help_img/situation_player_rule.png',
     helpPicture('#ffdf9f', '#8a5a12', '挖矿队玩法介绍', [
@@ -214,9 +196,9 @@ function helpPictures(out) {
   );
 }
 
-export default function drawShareRecordPictures(out) {
-  shareIcons(out);
+export default function drawShareRecordPictures() {
+  shareIcons();
   out('pages/redpack/icon_left_arrow.png', arrow('#fedea9', 'left'));
-  catalogue(out);
-  helpPictures(out);
+  catalogue();
+  helpPictures();
 }

@@ -1,18 +1,13 @@
 // Drawing helpers of the picture scripts: an SVG source drawn into a PNG file under this folder.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-const here = import.meta.dirname;
+import { out } from './draw.mjs';
 
 /** Draws `svg` at width by height pixels into `path`, relative to this folder. */
 export async function png(path, svg, width, height) {
   const image = await loadImage(Buffer.from(svg));
   const c = createCanvas(width, height);
   c.getContext('2d').drawImage(image, 0, 0, width, height);
-  const file = resolve(here, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, c.toBuffer('image/png'));
+  out(path, c.toBuffer('image/png'));
 }
 
 export const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;

@@ -1,4 +1,5 @@
 // The bridge test page: one button per interface function of the game tab, the page's address and an opener.
+import { CONSOLE_TOOLS, maskedToken } from '../../common/debug_console';
 import { TestBridge, type BridgeAnswer } from './bridge';
 
 /** What the page adds to its window: the bridge object the host answers, and the console. */
@@ -6,9 +7,6 @@ const page = window as unknown as { appBridge?: TestBridge; eruda?: { init(optio
 
 const OPEN_URL_KEY = 'open_url';
 const LOAD_COMPLETE_DELAY_MS = 2100;
-const TOKEN_MASK = '******';
-// network and storage panels would show the game token and the login token
-const CONSOLE_TOOLS = ['console', 'elements', 'info', 'snippets', 'sources'];
 
 const bridge = new TestBridge(import.meta.env.VITE_BRIDGE_CALL_URL_PREFIX ?? '');
 page.appBridge = bridge;
@@ -18,8 +16,7 @@ const ad_store = { order_id: '' };
 function maskToken(answer: BridgeAnswer): BridgeAnswer {
   const data = answer.data;
   if (!data || typeof data !== 'object' || !('token' in data)) return answer;
-  const token = (data as { token?: unknown }).token;
-  return { ...answer, data: { ...data, token: token === null || token === undefined || token === '' ? token : TOKEN_MASK } };
+  return { ...answer, data: { ...data, token: maskedToken((data as { token?: unknown }).token) } };
 }
 
 function log(name: string, answer: BridgeAnswer): void {

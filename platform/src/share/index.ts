@@ -1,7 +1,7 @@
 // Shares the phone does itself: the system share sheet (the Web Share API where the browser has it, a
 // stand-in sheet where not) and the sheet the stand-in WeChat shows. Each reports whether the user
 // completed the share.
-import { createApp } from 'vue';
+import { createApp, type Component } from 'vue';
 import { downloadedFile } from '../download';
 import { runtime } from '../runtime';
 import ShareSheet from './ShareSheet.vue';
@@ -16,16 +16,23 @@ export interface SheetOptions {
   confirmText?: string;
 }
 
-/** Opens a stand-in share sheet in the phone frame; resolves true when the user confirmed. */
-export function askShareSheet(options: SheetOptions, container: HTMLElement = runtime.frame ?? document.body): Promise<boolean> {
+/**
+ * Mounts a stand-in sheet (a component with an `onDone(answer)` prop) in the phone frame; resolves with the
+ * user's answer and removes the sheet once it has slid away.
+ */
+export function askOnSheet(
+  sheet: Component,
+  props: Record<string, unknown>,
+  container: HTMLElement = runtime.frame ?? document.body,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
-    host.className = 'share-sheet-host';
+    host.className = 'stand-in-sheet-host';
     container.appendChild(host);
-    const app = createApp(ShareSheet, {
-      ...options,
-      onDone: (confirmed: boolean) => {
-        resolve(confirmed);
+    const app = createApp(sheet, {
+      ...props,
+      onDone: (answer: boolean) => {
+        resolve(answer);
         // Leave time for the closing slide before the sheet goes.
         setTimeout(() => {
           app.unmount();
@@ -35,6 +42,11 @@ export function askShareSheet(options: SheetOptions, container: HTMLElement = ru
     });
     app.mount(host);
   });
+}
+
+/** Opens a stand-in share sheet in the phone frame; resolves true when the user confirmed. */
+export function askShareSheet(options: SheetOptions, container?: HTMLElement): Promise<boolean> {
+  return askOnSheet(ShareSheet, { ...options }, container);
 }
 
 export type ShareErrorCode = 'cancelled' | 'failed';

@@ -1,7 +1,6 @@
-import { createApp } from 'vue';
 import { runtime } from '../runtime';
 import ConsentSheet from './ConsentSheet.vue';
-import { askShareSheet } from '../share';
+import { askOnSheet, askShareSheet } from '../share';
 
 /** The OAuth record a WeChat login hands over, passed on to the app API unchanged. */
 export interface OAuthResult {
@@ -62,23 +61,7 @@ function defaultContainer(): HTMLElement {
 }
 
 function askConsent(container: HTMLElement, appName: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'wx-consent-host';
-    container.appendChild(host);
-    const app = createApp(ConsentSheet, {
-      appName,
-      onDone: (allowed: boolean) => {
-        resolve(allowed);
-        // Leave time for the closing slide before the sheet goes.
-        setTimeout(() => {
-          app.unmount();
-          host.remove();
-        }, 400);
-      },
-    });
-    app.mount(host);
-  });
+  return askOnSheet(ConsentSheet, { appName }, container);
 }
 
 function isOAuthResult(v: unknown): v is OAuthResult {

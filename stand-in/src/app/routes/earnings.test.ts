@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInState, type StandInUser } from '../../state';
 import { noteActivity } from '../activity';
 import { createAppApi } from '../server';
+import { signedPost } from '../signed-post';
 import { seedCrewSummary } from './crew';
 import { recordsOf } from './records';
 
@@ -13,22 +13,9 @@ const KEY = 'ef'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
-async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope & { http: number }> {
-  const body = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  const time = String(Date.now());
-  const res = await app.request(path, {
-    method: 'POST',
-    body,
-    headers: {
-      'server-time': time,
-      'server-date': createHash('md5').update(KEY + body + time).digest('hex'),
-      Authorization: `Bearer ${who.token}`,
-    },
-  });
-  return { http: res.status, ...((await res.json()) as Envelope) };
-}
+const send = signedPost(app, KEY);
+const post = (path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope & { http: number }> =>
+  send(path, fields, who.token);
 
 const tasks = async (who: StandInUser) => (await post('/api/task/tasklist', {}, who)).data;
 const statusOf = (list: { id: number; status: number }[], id: number) => list.find((t) => t.id === id)?.status;

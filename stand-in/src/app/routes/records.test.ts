@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInState, type StandInUser } from '../../state';
 import { createAppApi } from '../server';
+import { signedPost } from '../signed-post';
 import { addMessage } from './messages';
 import { recordsOf } from './records';
 import { shareReports } from './share';
@@ -13,23 +13,12 @@ const KEY = 'ab'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
+const send = signedPost(app, KEY);
+
 async function post(path: string, fields: Record<string, string>, who: StandInUser): Promise<Envelope> {
-  const body = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  const time = String(Date.now());
-  const res = await app.request(path, {
-    method: 'POST',
-    body,
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      'server-time': time,
-      'server-date': createHash('md5').update(KEY + body + time).digest('hex'),
-      Authorization: `Bearer ${who.token}`,
-    },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Envelope;
+  const { http, ...envelope } = await send(path, fields, who.token);
+  expect(http).toBe(200);
+  return envelope as Envelope;
 }
 
 let user: StandInUser;

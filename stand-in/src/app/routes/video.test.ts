@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInState, type StandInUser } from '../../state';
 import { createAppApi } from '../server';
+import { signedPost } from '../signed-post';
 import { useConfirmedVideoOrder } from './video';
 
 type Envelope = { status_code: number; message: string; data: Record<string, unknown> | null };
@@ -10,23 +10,9 @@ const KEY = 'cd'.repeat(20);
 const state = new StandInState();
 const app = createAppApi(state, KEY);
 
-async function post(path: string, fields: Record<string, string>, user?: StandInUser) {
-  const body = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
-  const time = String(Date.now());
-  const res = await app.request(path, {
-    method: 'POST',
-    body,
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      'server-time': time,
-      'server-date': createHash('md5').update(KEY + body + time).digest('hex'),
-      Authorization: user ? `Bearer ${user.token}` : '',
-    },
-  });
-  return { http: res.status, ...((await res.json()) as Envelope) };
-}
+const send = signedPost(app, KEY);
+const post = async (path: string, fields: Record<string, string>, user?: StandInUser) =>
+  send<Envelope['data']>(path, fields, user?.token);
 
 const M = { interceptors_not_toast_error: '' };
 let user: StandInUser;

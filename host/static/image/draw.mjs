@@ -1,0 +1,46 @@
+// Helpers the picture scripts of this folder share: writing a picture, canvases, wrapped text.
+// SVG sources are drawn by svg-picture.mjs.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+
+const here = import.meta.dirname;
+
+/** Writes a picture under this folder, making its folders. */
+export function out(path, data) {
+  const file = resolve(here, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+export function canvas(w, h) {
+  const c = createCanvas(w, h);
+  return [c, c.getContext('2d')];
+}
+
+// Marks that never begin a line: they stay with the character before them.
+const NO_LINE_START = new Set('，。、；：！？）》」』】”’,.;:!?)');
+
+/** Splits a text into lines no wider than `width` in the context's font, punctuation kept off line starts. */
+export function wrapLines(g, text, width) {
+  const lines = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && g.measureText(line + ch).width > width) {
+      if (NO_LINE_START.has(ch)) {
+        // carry the last character over with the mark
+        const chars = [...line];
+        const last = chars.pop();
+        if (chars.length) {
+          lines.push(chars.join(''));
+          line = last + ch;
+          continue;
+        }
+      }
+      lines.push(line);
+      line = ch;
+    } else line += ch;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
