@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { MAIN_RESOURCES, PRELOAD_RESOURCES } from './src/common/startResources';
 
 const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX', 'VITE_SERVICE_CONTACT'];
 const BUILD_STAMP = 'v=202001072107';
@@ -22,6 +23,34 @@ function versioned(path: string, versions: Record<string, string>): string {
   return existsSync(resolve(publicDir, name)) ? name : path;
 }
 
+/**
+ * Preload links for the start-up's resources under their shipped names: an atlas file with its sheet, a
+ * picture; the loading chain then finds them already in.
+ */
+function startResourceTags(versions: Record<string, string>): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const link = (href: string, as: 'image' | 'fetch' | 'font'): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'preload', href: `./${href}`, as, ...(as === 'image' ? {} : { crossorigin: 'anonymous' }) },
+    injectTo: 'head',
+  });
+  // the game font is asked for by the game code at its start
+  const font = versioned('fonts/fangzheng.ttf', versions);
+  if (font !== 'fonts/fangzheng.ttf') tags.push(link(font, 'font'));
+  for (const path of [...PRELOAD_RESOURCES, ...MAIN_RESOURCES]) {
+    const name = versioned(path, versions);
+    if (name === path) continue;
+    if (path.endsWith('.atlas')) {
+      const meta = (JSON.parse(readFileSync(resolve(publicDir, name), 'utf8')) as { meta?: { image?: string } }).meta;
+      tags.push(link(name, 'fetch'));
+      if (meta?.image) tags.push(link(`${path.slice(0, path.lastIndexOf('/') + 1)}${meta.image}`, 'image'));
+    } else {
+      tags.push(link(name, 'image'));
+    }
+  }
+  return tags;
+}
+
 /** Start page: resource paths under their versioned names, the build stamp on the game code. */
 function startPage(versions: Record<string, string>): Plugin[] {
   return [
@@ -31,6 +60,29 @@ function startPage(versions: Record<string, string>): Plugin[] {
         order: 'pre',
         handler: (html) =>
           html.replace(/(["'(])\.\/((?:fonts|res|comp|preload)\/[^"')?]+|loading\.gif)/g, (_m, q: string, p: string) => `${q}./${versioned(p, versions)}`),
+      },
+    },
+    {
+      name: 'orelode-start-page-preloads',
+      apply: 'build',
+      transformIndexHtml: { order: 'post', handler: () => startResourceTags(versions) },
+    },
+    {
+      // The facade loads an adapter only once the game code runs: both adapters and what they import are
+      // fetched beside the game code, so that loading one costs no further round trip.
+      name: 'orelode-start-page-adapters',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (_html, ctx) => {
+          const files = new Set<string>();
+          for (const chunk of Object.values(ctx.bundle ?? {})) {
+            if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.name.startsWith('js/platform/')) continue;
+            files.add(chunk.fileName);
+            for (const i of chunk.imports) files.add(i);
+          }
+          return [...files].sort().map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}` }, injectTo: 'head' as const }));
+        },
       },
     },
     {

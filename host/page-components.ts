@@ -1,10 +1,12 @@
 // Route -> page component, loaded on first open.
 import type { Component } from 'vue';
+// the entry page comes with the app's own code: its splash shows without a further round trip
+import Starter from './pages/starter/starter.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
 export const pageComponents: Record<string, Loader> = {
-  'pages/starter/starter': () => import('./pages/starter/starter.vue'),
+  'pages/starter/starter': () => Promise.resolve({ default: Starter }),
   'pages/login/login': () => import('./pages/login/login.vue'),
   'pages/game/game': () => import('./pages/game/game.vue'),
   'pages/gamebar/gamebar': () => import('./pages/gamebar/gamebar.vue'),

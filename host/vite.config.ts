@@ -1,6 +1,7 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -46,6 +47,57 @@ function copyStatic(): Plugin {
   };
 }
 
+/** Files that a server may send compressed: text, scripts, styles, JSON, atlases and fonts. */
+const COMPRESSIBLE = /\.(?:js|css|html|json|atlas|svg|ttf|txt)$/;
+
+/**
+ * Writes a Brotli copy ("name.br") beside every compressible file of the build, so that a server sends the
+ * smallest form without compressing on each request.
+ */
+function precompress(): Plugin {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = join(dir, n);
+      return statSync(p).isDirectory() ? walk(p) : [p];
+    });
+  return {
+    name: 'orelode-precompress',
+    apply: 'build',
+    closeBundle() {
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.test(file) || statSync(file).size < 1024) continue;
+        const data = readFileSync(file);
+        const packed = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+        if (packed.length < data.length) writeFileSync(`${file}.br`, packed);
+      }
+    },
+  };
+}
+
+/**
+ * The app's style sheets go after the launch splash in the page's body: the splash draws as soon as the page
+ * is in, while the app's scripts still wait for the styles.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'orelode-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="orl-launch"')) return html;
+        const sheets: string[] = [];
+        const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        if (!sheets.length || !rest.includes('<div id="app">')) return html;
+        return rest.replace('<div id="app">', `${sheets.join('\n    ')}\n    <div id="app">`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
   const missing = REQUIRED.filter((name) => !env[name]);
@@ -57,11 +109,13 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     base: '/',
     publicDir: false,
-    plugins: [vue(), copyStatic()],
+    plugins: [vue(), copyStatic(), stylesAfterSplash(), precompress()],
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
+      // the splash's icon comes with the page itself: the splash shows before a further round trip
+      assetsInlineLimit: (file: string) => (file.endsWith('/static/image/app_icon.png') ? true : undefined),
       rolldownOptions: {
         input: {
           index: resolve(import.meta.dirname, 'index.html'),

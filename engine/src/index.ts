@@ -14,7 +14,7 @@ export { Texture, parseAtlas, type AtlasFile, type AtlasFrame, type ImageSource 
 export { Node, Dirty, setRenderSink, type RenderSink } from './node';
 export { Sprite, type CacheAs } from './sprite';
 export { pointer } from './pointer';
-export { Text, HTMLText, measureTextWidth, HTMLStyle, type TextAlign, type TextVAlign } from './text';
+export { Text, HTMLText, measureTextWidth, clearTextMeasureCache, HTMLStyle, type TextAlign, type TextVAlign } from './text';
 export {
   UIComponent, Box, Image, Label, Button, Clip, FontClip, ProgressBar, View, ClassRegistry, buildLayout, applyProps,
   parseSizeGrid, type LayoutRecord,

@@ -86,6 +86,34 @@ describe('loader', () => {
     expect(loader.getTexture('comp/close.png')).toBeNull();
   });
 
+  it("asks for a versioned atlas's sheet beside its file, once, and for the named sheet when they differ", async () => {
+    await enableVersions();
+    fetched.length = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loader.fetcher = { ...fake, text: async (url) => { const t = await fake.text(url); await held; return t; } };
+    const done = load(['res/atlas/comp.atlas']);
+    await Promise.resolve();
+    expect([...fetched].sort()).toEqual(['res/atlas/comp-aaaa0001.atlas', 'res/atlas/comp-bbbb0002.png']);
+    release();
+    expect(await done).toBe(true);
+    expect(fetched.filter((u) => u.endsWith('.png'))).toEqual(['res/atlas/comp-bbbb0002.png']);
+
+    // a sheet of another name: the guess is dropped and the named sheet is loaded
+    loader.clearAll();
+    fetched.length = 0;
+    files['res/atlas/comp-aaaa0001.atlas'] = files['res/atlas/comp-aaaa0001.atlas'].replace('"comp.png"', '"other.png"');
+    images.add('res/atlas/other.png');
+    try {
+      expect(await load(['res/atlas/comp.atlas'])).toBe(true);
+      expect(fetched).toContain('res/atlas/other.png');
+      expect(loader.getTexture('comp/close.png')!.source.url).toBe('res/atlas/other.png');
+    } finally {
+      files['res/atlas/comp-aaaa0001.atlas'] = files['res/atlas/comp-aaaa0001.atlas'].replace('"other.png"', '"comp.png"');
+      images.delete('res/atlas/other.png');
+    }
+  });
+
   it('names frames by the atlas path when the file has no prefix, in file order', async () => {
     expect(await load(['dynamic/effect/101.atlas'])).toBe(true);
     expect(loader.getAtlas('dynamic/effect/101.atlas')!.map((t) => t.url)).toEqual(['dynamic/effect/101/a.png', 'dynamic/effect/101/b.png']);

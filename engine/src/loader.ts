@@ -86,6 +86,11 @@ export class ResourceVersion {
     return named + query;
   }
 
+  /** Whether the map has a version code for `path`. */
+  static has(path: string): boolean {
+    return ResourceVersion.enabled && !!ResourceVersion.map[splitQuery(path)[0].replace(/^\.?\//, '')];
+  }
+
   static reset(): void {
     ResourceVersion.map = {};
     ResourceVersion.enabled = false;
@@ -189,9 +194,15 @@ export class Loader extends EventDispatcher {
         return;
       }
       case 'atlas': {
+        // the sheet beside the atlas file, when the version map knows it, is asked for at the same time
+        const beside = splitQuery(url)[0].replace(/\.atlas$/i, '.png');
+        const guess = beside !== url && ResourceVersion.has(beside) ? this.formatUrl(beside) : null;
+        const early = guess ? this.fetcher.image(guess) : null;
+        early?.catch(() => undefined);
         const data = JSON.parse(await this.fetcher.text(real)) as AtlasFile;
         const plan = parseAtlas(data, url);
-        const src = await this.fetcher.image(this.formatUrl(plan.imageUrl));
+        const sheet = this.formatUrl(plan.imageUrl);
+        const src = await (early && sheet === guess ? early : this.fetcher.image(sheet));
         const textures = atlasTextures(plan, src);
         for (const t of textures) this.cache.set(t.url, t);
         this.atlases.set(url, { textures });

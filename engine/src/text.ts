@@ -3,8 +3,37 @@ import { Sprite } from './sprite';
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
-/** Width of `text` in `font` (a CSS font); estimates where no canvas is available. */
-export function measureTextWidth(text: string, fontSize: number, fontFamily: string, bold = false): number {
+/** Measured widths by CSS font, then by text. */
+const widths = new Map<string, Map<string, number>>();
+/** Texts kept per font before that font's widths are dropped and measured anew. */
+const WIDTHS_PER_FONT = 2000;
+let watchingFonts = false;
+
+/**
+ * Forgets the measured widths of one font family (all of them without a family). The widths measured while
+ * a web font was still loading are those of its fallback; they are dropped when the font arrives.
+ */
+export function clearTextMeasureCache(family?: string): void {
+  if (family === undefined) {
+    widths.clear();
+    return;
+  }
+  const name = family.replace(/^["']|["']$/g, '');
+  for (const key of [...widths.keys()]) if (key.includes(name)) widths.delete(key);
+}
+
+function watchFonts(): void {
+  watchingFonts = true;
+  const fonts = typeof document !== 'undefined' ? (document as Document & { fonts?: FontFaceSet }).fonts : undefined;
+  if (!fonts || typeof fonts.addEventListener !== 'function') return;
+  fonts.addEventListener('loadingdone', (e) => {
+    const faces = (e as FontFaceSetLoadEvent).fontfaces ?? [];
+    if (faces.length === 0) clearTextMeasureCache();
+    for (const f of faces) clearTextMeasureCache(f.family);
+  });
+}
+
+function measureUncached(text: string, font: string, fontSize: number): number {
   if (measureCtx === undefined) {
     try {
       measureCtx = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
@@ -13,7 +42,7 @@ export function measureTextWidth(text: string, fontSize: number, fontFamily: str
     }
   }
   if (measureCtx && typeof measureCtx.measureText === 'function') {
-    measureCtx.font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
+    if (measureCtx.font !== font) measureCtx.font = font;
     const w = measureCtx.measureText(text).width;
     if (w > 0 || !text) return w;
   }
@@ -21,6 +50,24 @@ export function measureTextWidth(text: string, fontSize: number, fontFamily: str
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
     w += code > 0x2e80 ? fontSize : code === 32 ? fontSize * 0.3 : fontSize * 0.55;
+  }
+  return w;
+}
+
+/** Width of `text` in `font` (a CSS font); estimates where no canvas is available. Widths are kept per font. */
+export function measureTextWidth(text: string, fontSize: number, fontFamily: string, bold = false): number {
+  if (!watchingFonts) watchFonts();
+  const font = `${bold ? 'bold ' : ''}${fontSize}px ${fontFamily}`;
+  let known = widths.get(font);
+  if (!known) {
+    known = new Map();
+    widths.set(font, known);
+  }
+  let w = known.get(text);
+  if (w === undefined) {
+    w = measureUncached(text, font, fontSize);
+    if (known.size >= WIDTHS_PER_FONT) known.clear();
+    known.set(text, w);
   }
   return w;
 }
@@ -113,14 +160,27 @@ export class Text extends Sprite {
     const max = this._width - this._padding[1] - this._padding[3];
     const out: string[] = [];
     for (const line of raw) {
-      let cur = '';
-      for (const ch of line) {
-        if (cur && this.measure(cur + ch) > max) {
-          out.push(cur);
-          cur = ch;
-        } else cur += ch;
+      if (this.measure(line) <= max) {
+        out.push(line);
+        continue;
       }
-      out.push(cur);
+      // the longest head that fits (at least one character), found by halving; widths grow with length
+      let rest = Array.from(line);
+      while (rest.length) {
+        let lo = 1;
+        let hi = rest.length;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (this.measure(rest.slice(0, mid).join('')) <= max) lo = mid;
+          else hi = mid - 1;
+        }
+        out.push(rest.slice(0, lo).join(''));
+        rest = rest.slice(lo);
+        if (rest.length && this.measure(rest.join('')) <= max) {
+          out.push(rest.join(''));
+          break;
+        }
+      }
     }
     return out;
   }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
+import { Mp3Encoder } from '@breezystack/lamejs';
+import sharp from 'sharp';
 import { MACHINE_IDS, machineLabel, machineLevel, versionedName } from './resource-names.mjs';
 import { rewardPictures } from './pictures-rewards.mjs';
 import { tradePictures } from './trade-pictures.mjs';
@@ -617,6 +619,32 @@ function sounds() {
   }));
 }
 
+// ---------- transfer encodings ----------
+
+/** Every PNG palette-quantised: the flat pictures keep their look at a fraction of the bytes. */
+async function quantisePictures() {
+  for (const [p, data] of [...files]) {
+    if (!p.endsWith('.png') || !Buffer.isBuffer(data)) continue;
+    const small = await sharp(data).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+    if (small.length < data.length) files.set(p, small);
+  }
+}
+
+/** The sounds, made as 16-bit mono WAV, ship as MP3 under the same name with ".mp3". */
+function encodeSounds() {
+  for (const [p, data] of [...files]) {
+    if (!p.endsWith('.wav')) continue;
+    const rate = data.readUInt32LE(24);
+    const pcm = new Int16Array(data.buffer.slice(data.byteOffset + 44, data.byteOffset + data.length));
+    const enc = new Mp3Encoder(1, rate, rate >= 22050 ? 48 : 32);
+    const parts = [];
+    for (let i = 0; i < pcm.length; i += 1152) parts.push(Buffer.from(enc.encodeBuffer(pcm.subarray(i, i + 1152))));
+    parts.push(Buffer.from(enc.flush()));
+    files.delete(p);
+    files.set(p.replace(/\.wav$/, '.mp3'), Buffer.concat(parts));
+  }
+}
+
 // ---------- write ----------
 
 function write() {
@@ -657,4 +685,6 @@ comp();
 dynamic();
 loadingGif();
 sounds();
+await quantisePictures();
+encodeSounds();
 write();

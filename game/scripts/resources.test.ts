@@ -45,6 +45,18 @@ describe('the shipped resources', () => {
     expect(frames('res/atlas/comp.atlas')).toEqual(expect.arrayContaining(['comp/toast.png', 'comp/small_gold.png', 'comp/tanchuang.png']));
   });
 
+  it('ships its sounds as MP3 and its pictures as palette PNGs', () => {
+    for (const path of Object.values(soundMap)) {
+      expect(path).toMatch(/^sound\/.+\.mp3$/);
+      const b = readFileSync(file(path));
+      // an MPEG audio frame starts with 11 set bits
+      expect([b[0], b[1] & 0xe0]).toEqual([0xff, 0xe0]);
+    }
+    const pngs = Object.keys(versions).filter((p) => p.endsWith('.png'));
+    const notPalette = pngs.filter((p) => readFileSync(file(p))[25] !== 3);
+    expect(notPalette).toEqual([]);
+  });
+
   it('has a font with every character of the game\'s texts', () => {
     const font = fe.Font.create(readFileSync(file('fonts/fangzheng.ttf')), { type: 'ttf' }).get();
     const have = new Set(Object.keys(font.cmap).map(Number));

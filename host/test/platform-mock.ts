@@ -14,6 +14,7 @@ export const redirectTo = vi.fn(async (_opts: Record<string, unknown>) => undefi
 export const navigateTo = vi.fn(async (_opts: Record<string, unknown>) => undefined);
 export const reLaunch = vi.fn(async (_opts: Record<string, unknown>) => undefined);
 export const navigateBack = vi.fn(async (_opts?: Record<string, unknown>) => undefined);
+export const preloadPage = vi.fn((_url: string) => undefined);
 export const switchTab = vi.fn(async (_opts: Record<string, unknown>) => undefined);
 export const showTabBar = vi.fn();
 export const hideTabBar = vi.fn();

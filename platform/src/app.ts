@@ -113,6 +113,8 @@ export function createPlatformApp(opts: CreatePlatformAppOptions): PlatformApp {
   // The launch screen of the page (#orl-launch) stays up until the entry page is drawn.
   const closeLaunchScreen = () => document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   ready.then(closeLaunchScreen, closeLaunchScreen);
+  // what only toasts and dialogs draw comes after the first page
+  ready.finally(() => import('./shell/vant-icons')).catch(() => undefined);
 
   return {
     app,

@@ -13,6 +13,7 @@ export {
   hideTabBar,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   setNavigationBarColor,

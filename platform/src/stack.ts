@@ -181,6 +181,21 @@ async function loadComponent(op: string, route: string): Promise<Component> {
   return raw;
 }
 
+/**
+ * Loads the code of a page ahead of its first open, so that it is in by the time the page opens. Never
+ * fails: an unknown page or a failed load is only retried by the open itself.
+ */
+export function preloadPage(url: string): void {
+  let route: string;
+  try {
+    route = parseUrl(url).route;
+  } catch {
+    return;
+  }
+  if (componentCache.has(route) || typeof runtime.components[route] !== 'function') return;
+  loadComponent('preloadPage', route).catch(() => undefined);
+}
+
 function createEntry(target: Target, component: Component, openAnimation: OpenAnimation): PageEntry {
   // Reactive, so that later changes (title, animation end) redraw the page.
   return reactive({

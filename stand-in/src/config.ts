@@ -56,6 +56,9 @@ export const config = {
   resourcePort: port('STANDIN_RESOURCE_PORT', setting('VITE_RESOURCE_BASE_URL'), 18083),
 };
 
+/** How long a browser may keep a CORS preflight's answer (Chromium keeps one at most two hours). */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 /** Browsers of the app come from loopback; nothing else gets CORS answers. */
 export function isLoopbackOrigin(origin: string | undefined): boolean {
   if (!origin) return false;

@@ -2,6 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { relative, resolve } from 'node:path';
 import { createAppApi } from './app/server';
@@ -46,14 +47,33 @@ export interface StandIn {
 
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
-function staticSite(dir: string): Hono {
+/**
+ * A file whose name carries its content's hash or version code: the bundler's output under assets/ and the
+ * game's js/, and resources named by the version map ("name-0123abcd.ext").
+ */
+export function isVersionedPath(path: string): boolean {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  if (/^\/(?:.+\/)?(?:assets|js)\/[^/]+-[\w-]{8}\.(?:js|css)$/.test(path)) return true;
+  return /-[0-9a-f]{8}\.[a-z0-9]+$/.test(name);
+}
+
+export function staticSite(dir: string): Hono {
   const root = relative(process.cwd(), dir) || '.';
   const site = new Hono();
   site.use('*', async (c, next) => {
     await next();
-    c.header('Cache-Control', 'no-store');
+    // versioned files never change under their name; everything else is asked for again each time
+    const versioned = c.res.status === 200 && isVersionedPath(c.req.path);
+    c.header('Cache-Control', versioned ? 'public, max-age=31536000, immutable' : 'no-store');
   });
-  site.use('/*', serveStatic({ root }));
+  site.use('*', compress());
+  site.use('*', async (c, next) => {
+    await next();
+    // texture atlases are JSON under their own extension
+    if (c.res.status === 200 && c.req.path.endsWith('.atlas')) c.res.headers.set('Content-Type', 'application/json');
+  });
+  // a build's Brotli copies where the browser takes them, else compressed on the way
+  site.use('/*', serveStatic({ root, precompressed: true }));
   site.get('/', serveStatic({ root, path: 'index.html' }));
   return site;
 }
@@ -115,6 +135,7 @@ function listen(app: { fetch: (req: Request) => Response | Promise<Response> }, 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = options.state ?? new StandInState();
   const game = new Hono();
+  game.use('*', compress());
   game.route('/api', createGameApi(state));
   const ports = { ...settingsPorts(), ...options.ports };
   const servers: ServerType[] = [];

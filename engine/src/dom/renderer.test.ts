@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clock, HTMLText, Image, Label, loader, resetEngineForTests, setRenderSink, Sprite, stage, Texture } from '../index';
+import { Animation, clock, HTMLText, Image, Label, loader, Rectangle, resetEngineForTests, setRenderSink, Sprite, stage, Text, Texture } from '../index';
 import { DomRenderer } from './renderer';
 
 let host: HTMLDivElement;
@@ -101,5 +101,79 @@ describe('DOM drawing', () => {
     clock.frame();
     const kids = [...elOf(stage).children];
     expect(kids.indexOf(elOf(b))).toBeGreaterThan(kids.indexOf(elOf(a)));
+  });
+});
+
+/** The style text of a node's element and of every element inside it, by position. */
+function styles(n: Sprite): string[] {
+  const el = elOf(n);
+  return [el, ...el.querySelectorAll<HTMLElement>('*')].map((e) => e.getAttribute('style') ?? '');
+}
+
+describe('DOM drawing of changes', () => {
+  const frames = [
+    new Texture(sheet, 'fx/0000.png', { x: 0, y: 0, w: 40, h: 40 }),
+    new Texture(sheet, 'fx/0001.png', { x: 40, y: 0, w: 40, h: 40 }),
+  ];
+
+  it('ends with the styles that a node drawn at once in its final state has', () => {
+    const changed = new Text('100');
+    stage.addChild(changed);
+    clock.frame();
+    changed.pos(30, 40);
+    changed.text = '+2500';
+    changed.stroke = 2;
+    changed.color = '#ffcc00';
+    changed.scrollRect = new Rectangle(0, 0, 50, 20);
+    clock.frame();
+    changed.stroke = 0;
+    changed.scrollRect = null;
+    changed.alpha = 0.4;
+    changed.alpha = 1;
+    changed.rotation = 15;
+    changed.fontSize = 22;
+    clock.frame();
+
+    const fresh = new Text('+2500');
+    fresh.pos(30, 40);
+    fresh.color = '#ffcc00';
+    fresh.rotation = 15;
+    fresh.fontSize = 22;
+    stage.addChild(fresh);
+    clock.frame();
+    expect(styles(changed)).toEqual(styles(fresh));
+    expect(elOf(changed).textContent).toBe('+2500');
+  });
+
+  it('moves only the picture of a frame animation from one frame to the next', () => {
+    const ani = new Animation();
+    ani.frames = frames;
+    const label = new Text('3');
+    ani.addChild(label);
+    stage.addChild(ani);
+    clock.frame();
+    const before = styles(ani);
+    ani.index = 1;
+    clock.frame();
+    const after = styles(ani);
+    const differ = after.map((s, i) => s !== before[i]);
+    expect(differ).toEqual(before.map((_s, i) => i === 1));
+    expect(after[1].replace(/background-position:[^;]+;?/, '')).toBe(before[1].replace(/background-position:[^;]+;?/, ''));
+    expect(after[1]).toContain('background-position: -40px 0px');
+  });
+
+  it('changes only the transform when a text moves or turns', () => {
+    const t = new Text('正在加载资源');
+    t.fontSize = 16;
+    stage.addChild(t);
+    clock.frame();
+    const before = styles(t);
+    t.pos(12, 80);
+    t.rotation = 30;
+    clock.frame();
+    const after = styles(t);
+    expect(after.slice(1)).toEqual(before.slice(1));
+    expect(after[0].replace(/transform:[^;]+;?/, '')).toBe(before[0].replace(/transform:[^;]+;?/, ''));
+    expect(elOf(t).style.transform).toContain('matrix(');
   });
 });

@@ -23,25 +23,59 @@ interface Rec {
   kids: HTMLElement[];
   /** Changed while inside a cached subtree: needs a full update when shown again. */
   stale: boolean;
+  /** Whether a mask image is set on the element. */
+  masked: boolean;
+  /** Whether a clip rectangle is set on the element. */
+  clipped: boolean;
+  /** The name written as the element's data-name. */
+  name: string;
+}
+
+/** An element of the renderer with the style values it last wrote. */
+type Drawn = HTMLElement & { _written?: Record<string, string> };
+
+/** Writes a style property only when its value changes. */
+function put(el: Drawn, prop: string, value: string): void {
+  let w = el._written;
+  if (!w) {
+    w = {};
+    el._written = w;
+  }
+  if (w[prop] === value) return;
+  w[prop] = value;
+  if (prop.includes('-')) el.style.setProperty(prop, value);
+  else (el.style as unknown as Record<string, string>)[prop] = value;
 }
 
 function px(v: number): string {
   return `${Math.round(v * 100) / 100}px`;
 }
 
+const cssUrls = new Map<string, string>();
+
 function cssUrl(u: string): string {
-  return `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+  let v = cssUrls.get(u);
+  if (v === undefined) {
+    v = `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+    // picture addresses are few; data addresses of masks are not kept
+    if (cssUrls.size < 500 && !u.startsWith('data:')) cssUrls.set(u, v);
+  }
+  return v;
 }
 
 /** Sets a background so that the texture region fills (dx, dy, dw, dh) of `el` (source region sx, sy, sw, sh). */
 function paintRegion(el: HTMLElement, t: Texture, sx: number, sy: number, sw: number, sh: number, dw: number, dh: number): void {
   const kx = sw ? dw / sw : 1;
   const ky = sh ? dh / sh : 1;
-  const s = el.style;
-  s.backgroundImage = cssUrl(t.source.url);
-  s.backgroundRepeat = 'no-repeat';
-  s.backgroundSize = `${px(t.source.width * kx)} ${px(t.source.height * ky)}`;
-  s.backgroundPosition = `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`;
+  put(el, 'backgroundImage', cssUrl(t.source.url));
+  put(el, 'backgroundRepeat', 'no-repeat');
+  put(el, 'backgroundSize', `${px(t.source.width * kx)} ${px(t.source.height * ky)}`);
+  put(el, 'backgroundPosition', `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`);
+}
+
+/** Number of a node's own elements: vector drawing, picture, text and cache. */
+function ownElements(r: Rec): number {
+  return (r.gfx ? 1 : 0) + (r.pic ? 1 : 0) + (r.text ? 1 : 0) + (r.cache ? 1 : 0);
 }
 
 function box(x: number, y: number, w: number, h: number): HTMLDivElement {
@@ -112,6 +146,8 @@ export class DomRenderer implements RenderSink, ClockClient {
 
   private invalidateCaches(n: Node): void {
     if (n instanceof Sprite && n.cacheAs === 'bitmap') this.invalidate(n, Dirty.CONTENT);
+    // mask pictures are drawn at the screen's scale
+    if (n instanceof Sprite && n.mask) this.invalidate(n, Dirty.MASK);
     for (const c of n.children) this.invalidateCaches(c);
   }
 
@@ -193,7 +229,7 @@ export class DomRenderer implements RenderSink, ClockClient {
       s.top = '0';
       s.transformOrigin = '0 0';
       s.pointerEvents = 'none';
-      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false };
+      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false, masked: false, clipped: false, name: '' };
       node._render = r;
     }
     return r;
@@ -208,10 +244,15 @@ export class DomRenderer implements RenderSink, ClockClient {
     if (flags === Dirty.ALL) this.done.add(node);
     if (flags & Dirty.TRANSFORM) this.applyTransform(node, r);
     if (flags & Dirty.STYLE) this.applyStyle(node, r);
+    // the own elements come before the children's: the children move only when their number changes
+    const ownBefore = ownElements(r);
     if (flags & Dirty.CONTENT) this.applyContent(node, r);
-    if (flags & (Dirty.MASK | Dirty.CONTENT | Dirty.TRANSFORM) && (node.mask || r.el.style.maskImage)) this.applyMask(node, r);
-    if (flags & Dirty.CHILDREN || flags & Dirty.CONTENT) this.applyChildren(node, r);
-    if (flags & (Dirty.TRANSFORM | Dirty.CONTENT | Dirty.CHILDREN | Dirty.MASK)) this.applySize(node, r);
+    const ownAfter = ownElements(r);
+    if (flags & (Dirty.MASK | Dirty.CONTENT) && (node.mask || r.masked)) this.applyMask(node, r);
+    if (flags & Dirty.CHILDREN || (flags & Dirty.CONTENT && ownAfter !== ownBefore)) this.applyChildren(node, r);
+    // a move or a turn leaves the size alone, unless a clip rectangle widens it
+    const clipped = !!node.scrollRect || r.clipped;
+    if (flags & (Dirty.CONTENT | Dirty.CHILDREN | Dirty.MASK) || (flags & Dirty.TRANSFORM && clipped)) this.applySize(node, r);
   }
 
   /** The element takes the node's own size (tests and tools read elements' boxes); clip and mask may widen it. */
@@ -226,38 +267,38 @@ export class DomRenderer implements RenderSink, ClockClient {
       w = Math.max(w, b.right);
       h = Math.max(h, b.bottom);
     }
-    const s = r.el.style;
-    const pw = px(w);
-    const ph = px(h);
-    if (s.width !== pw) s.width = pw;
-    if (s.height !== ph) s.height = ph;
+    put(r.el, 'width', px(w));
+    put(r.el, 'height', px(h));
   }
 
   private applyTransform(node: Sprite, r: Rec): void {
     if (node === this.stage) return;
     const m = node.getLocalMatrix();
     const sr = node.scrollRect;
-    const s = r.el.style;
     if (sr) {
       m.tx -= m.a * sr.x + m.c * sr.y;
       m.ty -= m.b * sr.x + m.d * sr.y;
-      s.clipPath = `inset(${px(sr.y)} 0 0 ${px(sr.x)})`;
-    } else if (s.clipPath) {
-      s.clipPath = '';
+      put(r.el, 'clipPath', `inset(${px(sr.y)} 0 0 ${px(sr.x)})`);
+    } else if (r.clipped) {
+      put(r.el, 'clipPath', '');
     }
-    s.transform = `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`;
+    r.clipped = !!sr;
+    put(r.el, 'transform', `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`);
   }
 
   private applyStyle(node: Sprite, r: Rec): void {
-    const s = r.el.style;
-    s.display = node.visible ? '' : 'none';
-    if (node.name) r.el.dataset.name = node.name;
-    else delete r.el.dataset.name;
-    s.opacity = node.alpha === 1 ? '' : String(Math.max(0, node.alpha));
+    const el = r.el;
+    put(el, 'display', node.visible ? '' : 'none');
+    if (node.name !== r.name) {
+      if (node.name) el.dataset.name = node.name;
+      else delete el.dataset.name;
+      r.name = node.name;
+    }
+    put(el, 'opacity', node.alpha === 1 ? '' : String(Math.max(0, node.alpha)));
     const gray = (node as { gray?: boolean }).gray;
-    s.filter = gray ? 'grayscale(1)' : '';
+    put(el, 'filter', gray ? 'grayscale(1)' : '');
     const blend = node.blendMode && node.blendMode !== 'destination-out' ? node.blendMode : '';
-    s.mixBlendMode = blend === 'lighter' ? 'plus-lighter' : blend;
+    put(el, 'mixBlendMode', blend === 'lighter' ? 'plus-lighter' : blend);
   }
 
   private applyContent(node: Sprite, r: Rec): void {
@@ -314,22 +355,22 @@ export class DomRenderer implements RenderSink, ClockClient {
     const w = node.width;
     const h = node.height;
     const grid = node instanceof Image ? node.grid : null;
-    pic.replaceChildren();
+    if (pic.firstChild) pic.replaceChildren();
     if (grid && t.frameWidth > grid[1] + grid[3] && t.frameHeight > grid[0] + grid[2]) {
-      pic.style.backgroundImage = '';
-      pic.style.left = pic.style.top = '0';
-      pic.style.width = px(w);
-      pic.style.height = px(h);
+      put(pic, 'backgroundImage', '');
+      put(pic, 'left', '0');
+      put(pic, 'top', '0');
+      put(pic, 'width', px(w));
+      put(pic, 'height', px(h));
       this.nineSlice(pic, t, grid, w, h);
       return;
     }
     const kx = t.width ? w / t.width : 1;
     const ky = t.height ? h / t.height : 1;
-    const s = pic.style;
-    s.left = px(t.offsetX * kx);
-    s.top = px(t.offsetY * ky);
-    s.width = px(t.frameWidth * kx);
-    s.height = px(t.frameHeight * ky);
+    put(pic, 'left', px(t.offsetX * kx));
+    put(pic, 'top', px(t.offsetY * ky));
+    put(pic, 'width', px(t.frameWidth * kx));
+    put(pic, 'height', px(t.frameHeight * ky));
     paintRegion(pic, t, 0, 0, t.frameWidth, t.frameHeight, t.frameWidth * kx, t.frameHeight * ky);
   }
 
@@ -368,40 +409,35 @@ export class DomRenderer implements RenderSink, ClockClient {
       r.el.insertBefore(r.text, r.pic ? r.pic.nextSibling : r.gfx ? r.gfx.nextSibling : r.el.firstChild);
     }
     const t = r.text;
-    const s = t.style;
     const [pt, pr, pb, pl] = node.padding;
-    s.boxSizing = 'border-box';
-    s.padding = `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`;
-    s.fontFamily = node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`;
-    s.fontSize = px(node.fontSize);
-    s.lineHeight = px(node.fontSize + node.leading);
-    s.color = safeColor(node.color);
-    s.fontWeight = node.bold ? 'bold' : 'normal';
-    s.fontStyle = node.italic ? 'italic' : 'normal';
-    s.textDecoration = node.underline ? 'underline' : 'none';
-    s.textAlign = node.align;
-    s.whiteSpace = node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre';
-    s.wordBreak = 'normal';
-    s.overflowWrap = node.wordWrap ? 'anywhere' : 'normal';
-    s.background = node.bgColor ? safeColor(node.bgColor) : '';
-    s.overflow = node.overflow === 'hidden' ? 'hidden' : 'visible';
-    if (node.stroke > 0) {
-      s.setProperty('-webkit-text-stroke', `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}`);
-      s.setProperty('paint-order', 'stroke fill');
-    } else {
-      s.removeProperty('-webkit-text-stroke');
-    }
-    s.width = node.hasExplicitWidth ? px(node.width) : '';
-    s.height = node.hasExplicitHeight ? px(node.height) : '';
-    s.display = 'flex';
-    s.flexDirection = 'column';
-    s.justifyContent = node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start';
+    put(t, 'boxSizing', 'border-box');
+    put(t, 'padding', `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`);
+    put(t, 'fontFamily', node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`);
+    put(t, 'fontSize', px(node.fontSize));
+    put(t, 'lineHeight', px(node.fontSize + node.leading));
+    put(t, 'color', safeColor(node.color));
+    put(t, 'fontWeight', node.bold ? 'bold' : 'normal');
+    put(t, 'fontStyle', node.italic ? 'italic' : 'normal');
+    put(t, 'textDecoration', node.underline ? 'underline' : 'none');
+    put(t, 'textAlign', node.align);
+    put(t, 'whiteSpace', node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre');
+    put(t, 'wordBreak', 'normal');
+    put(t, 'overflowWrap', node.wordWrap ? 'anywhere' : 'normal');
+    put(t, 'background', node.bgColor ? safeColor(node.bgColor) : '');
+    put(t, 'overflow', node.overflow === 'hidden' ? 'hidden' : 'visible');
+    put(t, '-webkit-text-stroke', node.stroke > 0 ? `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}` : '');
+    put(t, 'paint-order', node.stroke > 0 ? 'stroke fill' : '');
+    put(t, 'width', node.hasExplicitWidth ? px(node.width) : '');
+    put(t, 'height', node.hasExplicitHeight ? px(node.height) : '');
+    put(t, 'display', 'flex');
+    put(t, 'flexDirection', 'column');
+    put(t, 'justifyContent', node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start');
     let span = t.firstChild as HTMLSpanElement | null;
     if (!span) {
       span = document.createElement('span');
       t.appendChild(span);
     }
-    span.textContent = node.text;
+    if (span.textContent !== node.text) span.textContent = node.text;
   }
 
   private applyMask(node: Sprite, r: Rec): void {
@@ -410,8 +446,10 @@ export class DomRenderer implements RenderSink, ClockClient {
     if (!m || m.graphicsOrNull?.isEmpty !== false) {
       s.maskImage = '';
       s.setProperty('-webkit-mask-image', '');
+      r.masked = false;
       return;
     }
+    r.masked = true;
     const b = m.getBounds();
     const w = Math.ceil(b.width);
     const h = Math.ceil(b.height);

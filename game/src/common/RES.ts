@@ -1,6 +1,7 @@
 import { Handler, Text, loader, stage, timer } from '@orelode/engine';
 import { HttpClient } from '../net/HttpClient';
 import { GameConfig } from './GameConfig';
+import { PRELOAD_RESOURCES } from './startResources';
 
 declare const __GAME_FONT_URL__: string | undefined;
 
@@ -33,7 +34,7 @@ export interface GameInitAnswer {
 export class RES {
   static readonly ins = new RES();
 
-  readonly preloadRes: readonly string[] = ['preload/bg.png', 'res/atlas/preload.atlas'];
+  readonly preloadRes: readonly string[] = PRELOAD_RESOURCES;
   readonly ICON_PATH = 'dynamic/icon/';
   gameData: { weapons: Map<number, WeaponRecord> } = { weapons: new Map() };
   advTip = '';

@@ -209,6 +209,28 @@ describe('HttpClient requests', () => {
     await expect(promise).rejects.toBeDefined();
   });
 
+  it("starts a press's requests after the press's frame, in the order they were made", async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    const press = () => {
+      http.request(null, { url: 'gametool/move', data: { position_a: 1, position_b: 2 } });
+      order.push(`in handler: ${sent.length} sent`);
+    };
+    // a browser's window.event is the event whose handlers run
+    vi.stubGlobal('event', new Event('pointerup'));
+    press();
+    vi.stubGlobal('event', undefined);
+    http.request(null, { url: 'heartbeat' });
+    expect(order).toEqual(['in handler: 0 sent']);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent.map((r) => r.url)).toEqual(['http://game.test/api/gametool/move', 'http://game.test/api/heartbeat']);
+    expect(nodeDecrypt(sent[0].body!)).toBe('{"position_a":1,"position_b":2,"seq":0}');
+    // outside a press a request goes out at once
+    http.request(null, { url: 'gameinit', encode: false });
+    expect(sent).toHaveLength(3);
+  });
+
   it('times an attempt out after 10000 ms', async () => {
     vi.useFakeTimers();
     const c = callbacks();

@@ -28,6 +28,24 @@ interface Prepared {
 
 type ReloginState = 'idle' | 'login' | 'loading';
 
+/** Whether the script runs inside the handler of a press, a move or a release. */
+function inPointerHandler(): boolean {
+  const e = typeof window !== 'undefined' ? (window as { event?: Event }).event : undefined;
+  return !!e && /^(pointer|mouse|touch)/.test(e.type);
+}
+
+/** Runs `fn` once the frame being handled has been drawn, or after 100 ms when no frame comes (a hidden page). */
+function afterFrame(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 100);
+}
+
 /** Client of the game API: token header, sequence numbers, body cipher, one retry, token expiry. */
 export class HttpClient {
   static readonly ins = new HttpClient();
@@ -48,6 +66,8 @@ export class HttpClient {
   loginTimeout = GameConfig.requestTimeout;
 
   private relogin: ReloginState = 'idle';
+  /** Requests of a press wait for the end of its frame, in the order they were made. */
+  private waiting: Prepared[] = [];
   private expiredToken: string | null = null;
   private inited = false;
   private reloginWaiters: ((ok: boolean) => void)[] = [];
@@ -110,13 +130,6 @@ export class HttpClient {
     if (req.encode) {
       headers.push(['Content-Type', 'application/x-encode']);
       p.method = 'POST';
-      try {
-        p.body = MessageUtils.encode(JSON.stringify(req.data));
-      } catch {
-        // No usable key yet, or a record that cannot be written as JSON.
-        queueMicrotask(() => this.fail(p, { kind: 'cipher' }));
-        return promise;
-      }
     } else {
       const text = Object.entries(req.data)
         .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -127,8 +140,28 @@ export class HttpClient {
         headers.push(['Content-Type', 'application/x-www-form-urlencoded']);
       }
     }
-    this.send(p);
+    // A press's request (cipher and fetch) starts after the press's frame, so that the frame stays short.
+    if (this.waiting.length > 0 || inPointerHandler()) {
+      this.waiting.push(p);
+      if (this.waiting.length === 1) afterFrame(() => this.waiting.splice(0).forEach((w) => this.start(w)));
+    } else {
+      this.start(p);
+    }
     return promise;
+  }
+
+  /** Encrypts the body where asked and sends the first attempt. */
+  private start(p: Prepared): void {
+    if (p.encode) {
+      try {
+        p.body = MessageUtils.encode(JSON.stringify(p.req.data));
+      } catch {
+        // No usable key yet, or a record that cannot be written as JSON.
+        queueMicrotask(() => this.fail(p, { kind: 'cipher' }));
+        return;
+      }
+    }
+    this.send(p);
   }
 
   /** One attempt of a built request. */
@@ -326,6 +359,7 @@ export class HttpClient {
 
   /** Back to the state of a fresh page (tests). */
   resetForTests(): void {
+    this.waiting = [];
     this.isConnected = true;
     this.seq = 0;
     this.relogin = 'idle';

@@ -2,10 +2,10 @@ import { LocalStorage, SoundManager } from '@orelode/engine';
 
 /** Sound ids and their files. */
 export const soundMap: Readonly<Record<number, string>> = {
-  1: 'sound/button.wav',
-  5: 'sound/bgm.wav',
-  10: 'sound/hecheng.wav',
-  11: 'sound/jinbi.wav',
+  1: 'sound/button.mp3',
+  5: 'sound/bgm.mp3',
+  10: 'sound/hecheng.mp3',
+  11: 'sound/jinbi.mp3',
 };
 
 /** Sounds by id, and the music and sound switches kept in local storage. */

@@ -5,18 +5,9 @@ import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
+import { MAIN_RESOURCES } from '../common/startResources';
 
-/** Pictures and atlases the board and its dialogs need, in loading order. */
-export const MAIN_RESOURCES = [
-  'comp/bg.png',
-  'comp/rank_head.png',
-  'comp/shoptop.png',
-  'comp/kuang.png',
-  'comp/notOpenHongBao.png',
-  'res/atlas/guild.atlas',
-  'res/atlas/main.atlas',
-  'res/atlas/comp.atlas',
-];
+export { MAIN_RESOURCES };
 
 /** Longest wait for the board's machine pictures before the board shows anyway. */
 export const BOARD_PICTURES_WAIT_MS = 8000;

@@ -45,7 +45,7 @@ describe('the settings dialog', () => {
     expect(played).toEqual([]);
     expect(LocalStorage.getItem('sound')).toBe('close');
     tapText(d.soundBox, 'openBtn');
-    expect(played).toEqual(['sound/button.wav']);
+    expect(played).toEqual(['sound/button.mp3']);
     expect(LocalStorage.getItem('sound')).toBe('open');
   });
 
@@ -56,6 +56,6 @@ describe('the settings dialog', () => {
     tapText(d.musicBox, 'openBtn');
     clock.advance(120);
     expect(knob(d.musicBox)).toBe(KNOB_ON);
-    expect(played).toEqual(['sound/bgm.wav']);
+    expect(played).toEqual(['sound/bgm.mp3']);
   });
 });

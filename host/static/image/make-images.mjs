@@ -5,11 +5,13 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
+import sharp from 'sharp';
 import { out } from './draw.mjs';
 
 const here = import.meta.dirname;
 
-function appIcon() {
+/** The icon is drawn by the start page itself (inlined), so it is palette-quantised to a few KiB. */
+async function appIcon() {
   const c = createCanvas(256, 256);
   const g = c.getContext('2d');
   const bg = g.createLinearGradient(0, 0, 256, 256);
@@ -46,7 +48,7 @@ function appIcon() {
   g.beginPath();
   g.arc(70, 70, 46, Math.PI * 1.1, Math.PI * 1.9);
   g.stroke();
-  out('app_icon.png', c.toBuffer('image/png'));
+  out('app_icon.png', await sharp(c.toBuffer('image/png')).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toBuffer());
 }
 
 const TAB_SHAPES = {
@@ -160,7 +162,7 @@ async function fromSvg(name, path, scale) {
   out(path, c.toBuffer('image/png'));
 }
 
-appIcon();
+await appIcon();
 tabIcons();
 await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
 await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);

@@ -1,7 +1,7 @@
-// Styles of the Vant parts the feedback layer uses, imported file by file.
+// Styles of the Vant parts the feedback layer uses, imported file by file. The icon font comes after the
+// first page (vant-icons.ts).
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';

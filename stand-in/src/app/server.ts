@@ -1,8 +1,9 @@
 // The app API stand-in: signed form POSTs under /api/, the shared envelope, bearer tokens.
 import { createHash } from 'node:crypto';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { config, isLoopbackOrigin } from '../config';
+import { config, isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
 import type { StandInState, StandInUser } from '../state';
 import * as account from './routes/account';
 import * as common from './routes/common';
@@ -84,8 +85,10 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'server-time', 'server-date', 'Authorization'],
       exposeHeaders: ['Authorization'],
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
+  app.use('*', compress());
   app.use('/api/*', signed(signingKey));
   app.use('/api/*', account.countRequests(state));
   app.onError((err, c) => {

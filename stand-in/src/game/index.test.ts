@@ -308,6 +308,8 @@ describe('game API stand-in', () => {
     const ok = await pre('http://127.0.0.1:18080');
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:18080');
     expect(ok.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-token');
+    // kept by the browser, so a press's request is not held up by a preflight each time
+    expect(Number(ok.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 

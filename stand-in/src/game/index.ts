@@ -3,7 +3,7 @@ import { useConfirmedVideoOrder } from '../app/routes/video';
 import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { isLoopbackOrigin } from '../config';
+import { isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
 import type { StandInState } from '../state';
 import { decryptText, encryptText } from './cipher';
 import { MACHINES } from './machines';
@@ -124,6 +124,7 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowHeaders: ['X-Token', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: PREFLIGHT_MAX_AGE_S,
     }),
   );
 
