@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { DIVIDEND_ID, ELEMENT_IDS, HONGBAO_ID, MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
@@ -174,5 +175,30 @@ describe('five elements, rank and settings in a browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('sound'))).toBe('open');
     await tap(page, page, `${MUSIC} [data-name="close"]`);
     await expect.poll(() => page.locator(MUSIC).count()).toBe(0);
+  });
+
+  it('the settings frame shows no line where its nine-slice pieces meet', async () => {
+    const page = await sys.newPhone();
+    await webPlayer(sys, page, [101]);
+    await openBoard(sys, page);
+    await tap(page, page, '[data-name="musicBtn"]');
+    const frame = page.locator(`${MUSIC} > div`).first();
+    const settled = async () => JSON.stringify(await frame.boundingBox());
+    let last = '';
+    await expect.poll(async () => last === (last = await settled())).toBe(true);
+    const b = (await frame.boundingBox())!;
+    const k = b.width / 520;
+    // the plain left band of the frame (520 wide, slices of 30), across the seam at x 30
+    const shot = await loadImage(await page.screenshot({ clip: { x: b.x + 20 * k, y: b.y + 100 * k, width: 20 * k, height: 400 * k }, scale: 'device' }));
+    const g = createCanvas(shot.width, shot.height).getContext('2d');
+    g.drawImage(shot, 0, 0);
+    const { data, width, height } = g.getImageData(0, 0, shot.width, shot.height);
+    const columns = Array.from({ length: width }, (_, x) => {
+      let sum = 0;
+      for (let y = 0; y < height; y++) sum += data[(y * width + x) * 4] + data[(y * width + x) * 4 + 1] + data[(y * width + x) * 4 + 2];
+      return sum / height / 3;
+    });
+    const median = [...columns].sort((a, c) => a - c)[width >> 1];
+    expect(Math.max(...columns.map((c) => Math.abs(c - median)))).toBeLessThan(8);
   });
 });

@@ -79,6 +79,24 @@ describe('DOM drawing', () => {
     expect([centre.style.left, centre.style.width, centre.style.height]).toEqual(['10px', '180px', '30px']);
   });
 
+  it('lets the outer nine-slice pieces reach a pixel into the middle ones, so no seam shows the backdrop', () => {
+    const frame = new Texture(sheet, 'comp/toast.png', { x: 100, y: 40, w: 30, h: 30 });
+    loader.cacheRes('comp/toast.png', frame);
+    const nine = new Image('comp/toast.png');
+    nine.sizeGrid = '10,10,10,10';
+    nine.size(200, 50);
+    stage.addChild(nine);
+    clock.frame();
+    const pieces = [...(elOf(nine).firstElementChild as HTMLDivElement).children] as HTMLDivElement[];
+    const geometry = (p: HTMLDivElement) => [p.style.left, p.style.top, p.style.width, p.style.height, p.style.backgroundPosition];
+    expect(geometry(pieces[0])).toEqual(['0px', '0px', '11px', '11px', '-100px -40px']);
+    expect(geometry(pieces[2])).toEqual(['189px', '0px', '11px', '11px', '-119px -40px']);
+    expect(geometry(pieces[8])).toEqual(['189px', '39px', '11px', '11px', '-119px -59px']);
+    expect(pieces[8].style.backgroundSize).toBe(pieces[0].style.backgroundSize);
+    // the top edge is stretched 18 times: its one pixel more of picture is a source pixel's eighteenth
+    expect(geometry(pieces[1])).toEqual(['10px', '0px', '180px', '11px', '-1980px -40px']);
+  });
+
   it('draws vector graphics as SVG with checked colours', () => {
     const s = new Sprite();
     s.graphics.drawRect(0, 0, 10, 10, '#ff0000');

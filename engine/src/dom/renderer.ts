@@ -73,6 +73,13 @@ function paintRegion(el: HTMLElement, t: Texture, sx: number, sy: number, sw: nu
   put(el, 'backgroundPosition', `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`);
 }
 
+/** How far the first and last nine-slice pieces of a row reach into the middle one: a pixel, if it has one. */
+function reach(ds: number[], ss: number[]): number[] {
+  const room = ss[1] > 0 ? Math.min(1, ds[1]) : 0;
+  const by = (i: number): number => (ds[i] > 0 && ss[i] > 0 ? Math.max(0, Math.min(room, (ss[1] * ds[i]) / ss[i])) : 0);
+  return [by(0), 0, by(2)];
+}
+
 /** Number of a node's own elements: vector drawing, picture, text and cache. */
 function ownElements(r: Rec): number {
   return (r.gfx ? 1 : 0) + (r.pic ? 1 : 0) + (r.text ? 1 : 0) + (r.cache ? 1 : 0);
@@ -390,11 +397,21 @@ export class DomRenderer implements RenderSink, ClockClient {
     const dws = [cl, Math.max(0, w - cl - cr), cr];
     const dys = [0, ct, h - cb];
     const dhs = [ct, Math.max(0, h - ct - cb), cb];
+    // Scaled pieces meet on sub-pixels, where their anti-aliased edges let the backdrop show through; so the
+    // outer pieces reach one pixel, picture and all, under or over the middle ones.
+    const ox = reach(dws, sws);
+    const oy = reach(dhs, shs);
     for (let j = 0; j < 3; j++) {
       for (let i = 0; i < 3; i++) {
         if (dws[i] <= 0 || dhs[j] <= 0 || sws[i] <= 0 || shs[j] <= 0) continue;
-        const piece = box(dxs[i], dys[j], dws[i], dhs[j]);
-        paintRegion(piece, t, sxs[i], sys[j], sws[i], shs[j], dws[i], dhs[j]);
+        const kx = dws[i] / sws[i];
+        const ky = dhs[j] / shs[j];
+        const dw = dws[i] + ox[i];
+        const dh = dhs[j] + oy[j];
+        const piece = box(i === 2 ? dxs[i] - ox[i] : dxs[i], j === 2 ? dys[j] - oy[j] : dys[j], dw, dh);
+        const sx = i === 2 ? sxs[i] - ox[i] / kx : sxs[i];
+        const sy = j === 2 ? sys[j] - oy[j] / ky : sys[j];
+        paintRegion(piece, t, sx, sy, sws[i] + ox[i] / kx, shs[j] + oy[j] / ky, dw, dh);
         host.appendChild(piece);
       }
     }
