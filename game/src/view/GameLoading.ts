@@ -2,6 +2,7 @@ import { EngineEvent, Handler, type LoadItem, loader, stage } from '@orelode/eng
 import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
+import { afterFrame } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
@@ -42,15 +43,32 @@ export class GameLoading extends GameLoadingUI {
   onlogin(token: string | null | undefined): void {
     UserCenter.ins.token = token == null ? '' : String(token);
     this.tips.text = '正在加载游戏数据';
+    // The player record is asked for beside the machine table, but its answer is taken only once the table
+    // is in and its status drawn; a failed table drops it.
+    let tableIn!: (ok: boolean) => void;
+    const table = new Promise<boolean>((done) => (tableIn = done));
     const failed = (): void => {
+      tableIn(false);
       this.tips.text = '加载游戏数据失败';
       this.showReload();
     };
-    RES.ins.loadGameData((ok) => (ok ? this.getUserData() : failed()), failed);
+    RES.ins.loadGameData((ok) => {
+      if (!ok) {
+        failed();
+        return;
+      }
+      this.getUserData();
+      afterFrame(() => tableIn(true));
+    }, failed);
+    this.requestUserData(table);
   }
 
   getUserData(): void {
     this.tips.text = '正在加载用户数据';
+  }
+
+  /** The player record, handled once `table` settles with true; then the board. */
+  private requestUserData(table: Promise<boolean>): void {
     const failed = (): void => {
       this.tips.text = '获取用户数据失败';
       this.showReload();
@@ -69,7 +87,7 @@ export class GameLoading extends GameLoadingUI {
         stage.addChild(new GameMain());
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
       });
-    }, failed);
+    }, failed, table);
   }
 
   /** The machines on the board, the master machine and the quick-buy offer; a slow or failed load waits no longer than BOARD_PICTURES_WAIT_MS. */
