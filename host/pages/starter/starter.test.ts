@@ -34,6 +34,19 @@ describe('starter page', () => {
     expect(store.entryApp).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the user query beside the review-mode query, and goes on only once that has resolved', async () => {
+    let release!: () => void;
+    const pic = new Promise<void>((r) => (release = r));
+    const getUserInfo = vi.fn(async () => ({}));
+    const { wrapper } = mountStarter({ isPIC: () => pic, getUserInfo });
+    (wrapper.vm.$options as { onShow: () => void }).onShow.call(wrapper.vm);
+    expect(getUserInfo).toHaveBeenCalledWith(pic);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/game/game' }));
+  });
+
   it('opens the login page over itself on any failure; entry_app is set on the first show only', async () => {
     const { store, show } = mountStarter({ isPIC: async () => true, getUserInfo: () => Promise.reject(undefined) });
     await show();
