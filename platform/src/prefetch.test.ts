@@ -31,13 +31,15 @@ describe('prefetching files', () => {
 
     // each one that ends, loaded or failed, makes room for the next
     const fetched: string[] = [];
-    for (let n = 0; links().length > 0; n++) {
+    for (let n = 0; n < files.length; n++) {
+      await vi.waitFor(() => expect(links().length).toBeGreaterThan(0));
+      expect(links().length).toBeLessThanOrEqual(PREFETCH_PARALLEL);
       const link = links()[0];
       fetched.push(link.href);
       link.dispatchEvent(new Event(n % 2 ? 'error' : 'load'));
-      expect(links().length).toBeLessThanOrEqual(PREFETCH_PARALLEL);
     }
     expect(fetched).toEqual(files.map((f) => new URL(f.href, document.baseURI).href));
+    expect(links()).toEqual([]);
     prefetchFiles(files);
     await new Promise((r) => setTimeout(r, 50));
     expect(links()).toEqual([]);

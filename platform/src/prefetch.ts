@@ -60,7 +60,13 @@ async function appSettled(): Promise<void> {
   await idle();
 }
 
+/** Starts prefetches while places are free, each from an idle moment of the page: the app's own work goes first. */
 function next(): void {
+  if (running >= PREFETCH_PARALLEL || queue.length === 0) return;
+  void idle().then(start);
+}
+
+function start(): void {
   while (running < PREFETCH_PARALLEL && queue.length > 0) {
     const file = queue.shift()!;
     running++;
