@@ -35,7 +35,7 @@ function inPointerHandler(): boolean {
 }
 
 /** Runs `fn` once the frame being handled has been drawn, or after 100 ms when no frame comes (a hidden page). */
-export function afterFrame(fn: () => void): void {
+function afterFrame(fn: () => void): void {
   let done = false;
   const run = (): void => {
     if (done) return;

@@ -2,13 +2,27 @@ import { EngineEvent, Handler, type LoadItem, loader, stage } from '@orelode/eng
 import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
-import { afterFrame } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
 import { MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
+
+/**
+ * Runs `fn` in the next animation frame, after the engine has drawn that frame (its loop asked for the frame
+ * first), or after 100 ms when no frame comes (a hidden page).
+ */
+function afterNextDraw(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  setTimeout(run, 100);
+}
 
 /** Longest wait for the board's machine pictures before the board shows anyway. */
 export const BOARD_PICTURES_WAIT_MS = 8000;
@@ -58,7 +72,7 @@ export class GameLoading extends GameLoadingUI {
         return;
       }
       this.getUserData();
-      afterFrame(() => tableIn(true));
+      afterNextDraw(() => tableIn(true));
     }, failed);
     this.requestUserData(table);
   }
