@@ -148,14 +148,17 @@ describe('the loading screen with the game API', () => {
 
   const record = { code: 1, message: '', data: { huoji: '0123456789abcdef', xiagnyan: 'fedcba9876543210', tool: [{ position: 1, tool_id: 101 }] } };
 
-  it('asks for the player record beside the machine table and takes it only after the table', async () => {
+  it.each([
+    ['a slow machine table', 150],
+    ['a quick one', 0],
+  ])('asks for the player record beside the machine table and takes it only after %s', async (_n, tableMs) => {
     const view = new GameLoading();
     await loaded(view);
     const shown = vi.spyOn(view.tips, 'text', 'set');
     loginCb('tok');
     expect(asked).toEqual(['gameinit?seq=0', 'gametool/index?seq=1']);
     answer['gametool/index'](record);
-    await new Promise((r) => setTimeout(r, 150));
+    await new Promise((r) => setTimeout(r, tableMs));
     expect(UserCenter.ins.isLogin).toBe(false);
     answer.gameinit({ code: 1, message: '', data: { weapons: [{ id: 101, lvl: 1 }] } });
     await vi.waitFor(() => expect(UserCenter.ins.isLogin).toBe(true));

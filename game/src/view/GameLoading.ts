@@ -24,6 +24,9 @@ function afterNextDraw(fn: () => void): void {
   setTimeout(run, 100);
 }
 
+/** A machine table that came within this time leaves no time to see the next status: the record follows at once. */
+export const QUICK_ANSWER_MS = 50;
+
 /** Longest wait for the board's machine pictures before the board shows anyway. */
 export const BOARD_PICTURES_WAIT_MS = 8000;
 
@@ -58,7 +61,8 @@ export class GameLoading extends GameLoadingUI {
     UserCenter.ins.token = token == null ? '' : String(token);
     this.tips.text = '正在加载游戏数据';
     // The player record is asked for beside the machine table, but its answer is taken only once the table
-    // is in and its status drawn; a failed table drops it.
+    // is in and (unless that was quick) its status drawn; a failed table drops it.
+    const asked = performance.now();
     let tableIn!: (ok: boolean) => void;
     const table = new Promise<boolean>((done) => (tableIn = done));
     const failed = (): void => {
@@ -72,7 +76,8 @@ export class GameLoading extends GameLoadingUI {
         return;
       }
       this.getUserData();
-      afterNextDraw(() => tableIn(true));
+      if (performance.now() - asked < QUICK_ANSWER_MS) tableIn(true);
+      else afterNextDraw(() => tableIn(true));
     }, failed);
     this.requestUserData(table);
   }
