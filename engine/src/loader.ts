@@ -113,6 +113,9 @@ export function kindOf(url: string): ResourceKind {
   return 'text';
 }
 
+/** Picture types an atlas sheet may have, in the order the early request tries them. */
+const SHEET_TYPES = ['.png', '.webp'];
+
 interface AtlasEntry {
   textures: Texture[];
 }
@@ -194,9 +197,12 @@ export class Loader extends EventDispatcher {
         return;
       }
       case 'atlas': {
-        // the sheet beside the atlas file, when the version map knows it, is asked for at the same time
-        const beside = splitQuery(url)[0].replace(/\.atlas$/i, '.png');
-        const guess = beside !== url && ResourceVersion.has(beside) ? this.formatUrl(beside) : null;
+        // the sheet beside the atlas file (PNG or WebP), when the version map knows it, is asked for at the same time
+        const base = splitQuery(url)[0];
+        const beside = /\.atlas$/i.test(base)
+          ? SHEET_TYPES.map((ext) => base.replace(/\.atlas$/i, ext)).find((p) => ResourceVersion.has(p))
+          : undefined;
+        const guess = beside ? this.formatUrl(beside) : null;
         const early = guess ? this.fetcher.image(guess) : null;
         early?.catch(() => undefined);
         const data = JSON.parse(await this.fetcher.text(real)) as AtlasFile;

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import sharp from 'sharp';
@@ -120,10 +120,14 @@ function text(g, s, x, y, size, color = '#fff', stroke = '#5a2d00', align = 'cen
   g.fillText(s, x, y);
 }
 
-function panel(w, h, { top = '#fff6df', bottom = '#ffe2a6', border = '#c9861e', r = 18, lw = 4 } = {}) {
+/**
+ * A rounded panel with a top-to-bottom fill. `inset` keeps the fill's change out of that many pixels at the top
+ * and bottom: a small nine-slice skin whose middle is stretched then shows the change over its whole middle.
+ */
+function panel(w, h, { top = '#fff6df', bottom = '#ffe2a6', border = '#c9861e', r = 18, lw = 4, inset = 0 } = {}) {
   const [c, g] = canvas(w, h);
   rr(g, lw / 2, lw / 2, w - lw, h - lw, r);
-  g.fillStyle = grad(g, 0, h, top, bottom);
+  g.fillStyle = grad(g, inset, h - inset, top, bottom);
   g.fill();
   g.lineWidth = lw;
   g.strokeStyle = border;
@@ -415,9 +419,10 @@ function comp() {
   const items = {
     toast: () => panel(40, 40, { top: 'rgba(0,0,0,0.72)', bottom: 'rgba(0,0,0,0.72)', border: 'rgba(255,255,255,0.25)', r: 12, lw: 2 }),
     small_gold: () => coin(40),
-    tanchuang: () => panel(520, 420),
-    dialog_nei: () => panel(460, 260, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3 }),
-    rank_bg2: () => panel(440, 160, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3 }),
+    // nine-slice skins (the layouts give their grids): drawn small, stretched by the layouts
+    tanchuang: () => panel(72, 72, { inset: 30 }),
+    dialog_nei: () => panel(60, 60, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3, inset: 24 }),
+    rank_bg2: () => panel(60, 60, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3, inset: 20 }),
     button2: () => button(220, 76, '确定'),
     close: () => round(56, '', '×', '#ff6a4a'),
     guanbi: () => round(56, '', '×', '#ff6a4a'),
@@ -553,11 +558,13 @@ function dynamic() {
   });
 }
 
-function loadingGif() {
+/** The start page's loading image: eight frames of a turning ring of dots, 100 ms each, looping. */
+async function loadingGif() {
   const w = 150;
   const h = 144;
-  const enc = new GifEncoder(w, h, { repeat: 0, quality: 10 });
-  for (let i = 0; i < 8; i++) {
+  const frames = 8;
+  const pixels = Buffer.alloc(w * h * 4 * frames);
+  for (let i = 0; i < frames; i++) {
     const [, g] = canvas(w, h);
     g.fillStyle = '#ffffff';
     g.fillRect(0, 0, w, h);
@@ -569,9 +576,13 @@ function loadingGif() {
       g.fillStyle = `rgb(${v},${Math.round(v * 0.7)},40)`;
       g.fill();
     }
-    enc.addFrame(new Uint8Array(g.getImageData(0, 0, w, h).data.buffer), w, h, { delay: 100 });
+    Buffer.from(g.getImageData(0, 0, w, h).data.buffer).copy(pixels, i * w * h * 4);
   }
-  files.set('loading.gif', enc.finish());
+  // frames stored as the changes from the one before
+  const gif = await sharp(pixels, { raw: { width: w, height: h * frames, channels: 4, pageHeight: h } })
+    .gif({ effort: 10, loop: 0, delay: new Array(frames).fill(100) })
+    .toBuffer();
+  files.set('loading.gif', gif);
 }
 
 // ---------- sounds ----------
@@ -621,12 +632,29 @@ function sounds() {
 
 // ---------- transfer encodings ----------
 
-/** Every PNG palette-quantised: the flat pictures keep their look at a fraction of the bytes. */
+/**
+ * Every PNG palette-quantised: the flat pictures keep their look at a fraction of the bytes. No dithering:
+ * on these fills its noise costs many bytes and shows no better than the plain steps.
+ */
 async function quantisePictures() {
   for (const [p, data] of [...files]) {
     if (!p.endsWith('.png') || !Buffer.isBuffer(data)) continue;
-    const small = await sharp(data).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+    const small = await sharp(data).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 0 }).toBuffer();
     if (small.length < data.length) files.set(p, small);
+  }
+}
+
+/** Atlas sheets go as lossless WebP where that is smaller (the same pixels); the atlas names its sheet. */
+async function sheetsAsWebp() {
+  for (const [p, data] of [...files]) {
+    if (!p.endsWith('.atlas')) continue;
+    const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
+    const webp = await sharp(files.get(sheet)).webp({ lossless: true, quality: 100, effort: 5 }).toBuffer();
+    if (webp.length >= files.get(sheet).length) continue;
+    const name = sheet.replace(/\.png$/, '.webp');
+    files.delete(sheet);
+    files.set(name, webp);
+    data.meta.image = path.posix.basename(name);
   }
 }
 
@@ -683,8 +711,9 @@ main();
 guild();
 comp();
 dynamic();
-loadingGif();
+await loadingGif();
 sounds();
 await quantisePictures();
+await sheetsAsWebp();
 encodeSounds();
 write();

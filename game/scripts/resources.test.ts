@@ -10,8 +10,15 @@ import { MACHINE_IDS, versionedName } from './resource-names.mjs';
 const pub = resolve(import.meta.dirname, '../public');
 const versions = JSON.parse(readFileSync(resolve(pub, 'version.json'), 'utf8')) as Record<string, string>;
 const file = (path: string) => resolve(pub, versionedName(path, versions[path]));
-const pngSize = (path: string) => {
+/** Width and height of a shipped PNG or lossless WebP. */
+const pictureSize = (path: string) => {
   const b = readFileSync(file(path));
+  if (b.toString('ascii', 0, 4) === 'RIFF') {
+    // the VP8L chunk: a signature byte, then 14 bits of width - 1 and 14 of height - 1
+    const at = b.indexOf('VP8L') + 9;
+    const bits = b.readUInt32LE(at);
+    return { w: (bits & 0x3fff) + 1, h: ((bits >> 14) & 0x3fff) + 1 };
+  }
   return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
 };
 
@@ -25,7 +32,7 @@ describe('the shipped resources', () => {
     const bad: string[] = [];
     for (const path of Object.keys(versions).filter((p) => p.endsWith('.atlas'))) {
       const plan = parseAtlas(JSON.parse(readFileSync(file(path), 'utf8')), path);
-      const { w, h } = pngSize(plan.imageUrl.replace(/-[0-9a-f]{8}\.png$/, '.png'));
+      const { w, h } = pictureSize(plan.imageUrl.replace(/-[0-9a-f]{8}(\.png|\.webp)$/, '$1'));
       if (!plan.frames.length) bad.push(`${path}: no frames`);
       for (const { name, frame: { frame: f } } of plan.frames) if (f.x + f.w > w || f.y + f.h > h) bad.push(name);
     }
@@ -45,7 +52,7 @@ describe('the shipped resources', () => {
     expect(frames('res/atlas/comp.atlas')).toEqual(expect.arrayContaining(['comp/toast.png', 'comp/small_gold.png', 'comp/tanchuang.png']));
   });
 
-  it('ships its sounds as MP3 and its pictures as palette PNGs', () => {
+  it('ships its sounds as MP3, its pictures as palette PNGs and its WebP sheets lossless', () => {
     for (const path of Object.values(soundMap)) {
       expect(path).toMatch(/^sound\/.+\.mp3$/);
       const b = readFileSync(file(path));
@@ -55,6 +62,9 @@ describe('the shipped resources', () => {
     const pngs = Object.keys(versions).filter((p) => p.endsWith('.png'));
     const notPalette = pngs.filter((p) => readFileSync(file(p))[25] !== 3);
     expect(notPalette).toEqual([]);
+    const webps = Object.keys(versions).filter((p) => p.endsWith('.webp'));
+    expect(webps).toContain('res/atlas/comp.webp');
+    expect(webps.filter((p) => readFileSync(file(p)).toString('ascii', 12, 16) !== 'VP8L')).toEqual([]);
   });
 
   it('has a font with every character of the game\'s texts', () => {
