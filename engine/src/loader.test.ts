@@ -150,6 +150,25 @@ describe('loader', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(img.texture?.url).toBe('comp/bg.png');
   });
+
+  it('a skin that is a frame of an atlas still loading comes from that atlas, not from a file of its own', async () => {
+    await enableVersions();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loader.fetcher = { ...fake, text: async (url) => { const t = await fake.text(url); if (url.endsWith('.atlas')) await held; return t; } };
+    const atlas = load(['res/atlas/comp.atlas']);
+    const img = new Image('comp/close.png');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(img.texture).toBeNull();
+    release();
+    expect(await atlas).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(img.texture?.source.url).toBe('res/atlas/comp-bbbb0002.png');
+    expect(fetched.filter((u) => u.includes('close'))).toEqual([]);
+    // once no atlas is on its way, a missing picture is asked for as a file
+    expect(await loader.loadTexture('comp/none.png')).toBeNull();
+    expect(fetched).toContain('comp/none.png');
+  });
 });
 
 describe('pool', () => {

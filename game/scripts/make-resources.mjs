@@ -279,15 +279,25 @@ function pack(entries, imageName, prefix) {
   return [{ frames, meta: { image: imageName, prefix, size: { w: width, h: height } } }, png(sheet)];
 }
 
-function addAtlas(atlasPath, entries) {
+function addAtlas(atlasPath, entries, ownPrefix = null) {
   const base = atlasPath.replace(/\.atlas$/, '');
-  // frame names are the full picture paths; the atlas keeps them as prefix + key
-  const prefix = `${base.replace(/^(.*\/)?res\/atlas\//, '$1')}/`;
+  // frame names are the full picture paths; the atlas keeps them as prefix + key (the prefix follows from the
+  // atlas path unless the atlas names its own)
+  const prefix = ownPrefix ?? `${base.replace(/^(.*\/)?res\/atlas\//, '$1')}/`;
   for (const [name] of entries) if (!name.startsWith(prefix)) throw new Error(`${name} is not under ${prefix}`);
   const [json, sheet] = pack(entries, `${path.posix.basename(base)}.png`, prefix);
+  if (ownPrefix) json.meta.prefix = ownPrefix;
   files.set(`${base}.png`, sheet);
   files.set(atlasPath, json);
+  const own = entries.filter(([, c]) => c.ownPalette).map(([name]) => json.frames[name.slice(prefix.length)].frame);
+  if (own.length) ownPalette.set(`${base}.png`, { raw: sheet, frames: own });
 }
+
+/**
+ * Sheets with frames that get a palette of their own in a WebP sheet (smooth fills that the sheet's shared
+ * palette would show in coarse steps): sheet path -> its unquantised PNG and those frames.
+ */
+const ownPalette = new Map();
 
 function frameAnimation(atlasPath, count, w, h, draw) {
   const prefix = atlasPath.replace(/\.atlas$/, '');
@@ -490,8 +500,22 @@ function comp() {
   };
   Object.assign(items, pictureSets.rewards.comp);
   Object.assign(items, pictureSets.trade.comp);
-  addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
+  // the comp atlas holds what the board, its bubbles and the dialogs that may open as it starts show; the
+  // pictures of the other dialogs, under the same paths, come in a second atlas once the board is up
+  const atStart = (n) => START_COMP.has(n);
+  const entries = Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f(), n]);
+  addAtlas('res/atlas/comp.atlas', entries.filter(([, , n]) => atStart(n)).map(([p, c]) => [p, c]));
+  addAtlas('res/atlas/dialogs.atlas', entries.filter(([, , n]) => !atStart(n)).map(([p, c]) => [p, c]), 'comp/');
 }
+
+/**
+ * Pictures of the comp atlas: the board's, the bubbles', and those of the dialogs the board may open before a
+ * tap (the token-expiry alert, the offline gold and a refused buy, and their result).
+ */
+const START_COMP = new Set([
+  'toast', 'small_gold', 'tanchuang', 'rank_bg2', 'button2', 'dialog_nei', 'biaoti', 'bg-shuzi', 'guanbi',
+  'anniu-1', 'jinbi-4', 'zi-1', 'anniu-3', 'jinbi-3', 'zi-3', 'anniu-5', 'tu-5', 'zi0000',
+]);
 
 /** The player's picture when the player has none: a head and shoulders on a soft gold ground. */
 function defaultAvatar() {
@@ -649,7 +673,15 @@ async function sheetsAsWebp() {
   for (const [p, data] of [...files]) {
     if (!p.endsWith('.atlas')) continue;
     const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
-    const webp = await sharp(files.get(sheet)).webp({ lossless: true, quality: 100, effort: 5 }).toBuffer();
+    const { data: pixels, info } = await sharp(files.get(sheet)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    for (const f of ownPalette.get(sheet)?.frames ?? []) {
+      const alone = await sharp(ownPalette.get(sheet).raw).extract({ left: f.x, top: f.y, width: f.w, height: f.h })
+        .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 0 }).toBuffer();
+      const rows = await sharp(alone).ensureAlpha().raw().toBuffer();
+      for (let y = 0; y < f.h; y++) rows.copy(pixels, ((f.y + y) * info.width + f.x) * 4, y * f.w * 4, (y + 1) * f.w * 4);
+    }
+    const webp = await sharp(pixels, { raw: { width: info.width, height: info.height, channels: 4 } })
+      .webp({ lossless: true, quality: 100, effort: 5 }).toBuffer();
     if (webp.length >= files.get(sheet).length) continue;
     const name = sheet.replace(/\.png$/, '.webp');
     files.delete(sheet);
@@ -679,17 +711,20 @@ function write() {
   fs.rmSync(out, { recursive: true, force: true });
   const version = {};
   const codes = new Map();
+  const hash = (bytes) => createHash('md5').update(bytes).digest('hex').slice(0, 8);
+  for (const [p, data] of files) if (Buffer.isBuffer(data)) codes.set(p, hash(data));
+  // an atlas names its sheet by the sheet's versioned file name, and its own code covers that name: a new
+  // sheet gives the atlas a new name too
+  const contents = new Map();
   for (const [p, data] of files) {
-    const bytes = Buffer.isBuffer(data) ? data : Buffer.from(JSON.stringify(data));
-    codes.set(p, createHash('md5').update(bytes).digest('hex').slice(0, 8));
+    if (Buffer.isBuffer(data)) continue;
+    const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
+    const bytes = Buffer.from(JSON.stringify({ ...data, meta: { ...data.meta, image: path.posix.basename(versionedName(sheet, codes.get(sheet))) } }));
+    contents.set(p, bytes);
+    codes.set(p, hash(bytes));
   }
   for (const [p, data] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
-    let bytes = Buffer.isBuffer(data) ? data : null;
-    if (!bytes) {
-      // an atlas names its sheet by the sheet's versioned file name
-      const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
-      bytes = Buffer.from(JSON.stringify({ ...data, meta: { ...data.meta, image: path.posix.basename(versionedName(sheet, codes.get(sheet))) } }));
-    }
+    const bytes = Buffer.isBuffer(data) ? data : contents.get(p);
     const code = codes.get(p);
     const name = plain.has(p) ? p : versionedName(p, code);
     if (!plain.has(p)) version[p] = code;

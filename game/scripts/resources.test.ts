@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import fe from 'fonteditor-core';
 import { parseAtlas } from '@orelode/engine';
 import { soundMap } from '../src/utils/SoundUtils';
+import { LATER_RESOURCES } from '../src/common/startResources';
 import { MAIN_RESOURCES } from '../src/view/GameLoading';
 import { MACHINE_IDS, versionedName } from './resource-names.mjs';
 
@@ -28,6 +30,11 @@ describe('the shipped resources', () => {
     expect(missing).toEqual([]);
   });
 
+  it('names each file by the hash of its shipped bytes (an atlas by those with its sheet\'s name)', () => {
+    const stale = Object.keys(versions).filter((p) => createHash('md5').update(readFileSync(file(p))).digest('hex').slice(0, 8) !== versions[p]);
+    expect(stale).toEqual([]);
+  });
+
   it('has atlases whose frames lie inside their sheets', () => {
     const bad: string[] = [];
     for (const path of Object.keys(versions).filter((p) => p.endsWith('.atlas'))) {
@@ -42,7 +49,7 @@ describe('the shipped resources', () => {
   it('holds what the game asks for by path', () => {
     const wanted = [
       'preload/bg.png', 'res/atlas/preload.atlas', 'fonts/fangzheng.ttf', 'dynamic/zhiwawa/zhiwawa.atlas',
-      'dynamic/effect/hecheng.atlas', 'dynamic/effect/loading.atlas', ...MAIN_RESOURCES, ...Object.values(soundMap),
+      'dynamic/effect/hecheng.atlas', 'dynamic/effect/loading.atlas', ...MAIN_RESOURCES, ...LATER_RESOURCES, ...Object.values(soundMap),
       ...MACHINE_IDS.flatMap((id) => [`dynamic/icon/${id}.png`, `dynamic/effect/${id}.atlas`]),
     ];
     expect(wanted.filter((p) => !versions[p])).toEqual([]);
@@ -50,6 +57,22 @@ describe('the shipped resources', () => {
     expect(frames('res/atlas/guild.atlas')).toEqual(expect.arrayContaining(['guild/shou.png', 'guild/s2.png', 'guild/s3.png']));
     expect(frames('res/atlas/preload.atlas')).toEqual(expect.arrayContaining(['preload/logo.png', 'preload/progress.png', 'preload/che.png']));
     expect(frames('res/atlas/comp.atlas')).toEqual(expect.arrayContaining(['comp/toast.png', 'comp/small_gold.png', 'comp/tanchuang.png']));
+  });
+
+  it('has every picture the game names under "comp/": the board\'s and the first dialogs\' in the comp atlas', () => {
+    const src = resolve(import.meta.dirname, '../src');
+    const named = (files: string[]) => new Set(files.flatMap((f) => readFileSync(resolve(src, f), 'utf8').match(/comp\/[\w-]+\.png/g) ?? []));
+    const walk = (dir: string): string[] => readdirSync(resolve(src, dir)).flatMap((n) =>
+      statSync(resolve(src, dir, n)).isDirectory() ? walk(`${dir}/${n}`) : /\.ts$/.test(n) && !/\.test\.ts$/.test(n) ? [`${dir}/${n}`] : []);
+    const frames = (atlas: string) => new Set(parseAtlas(JSON.parse(readFileSync(file(atlas), 'utf8')), atlas).frames.map((f) => f.name));
+    const start = frames('res/atlas/comp.atlas');
+    const later = frames('res/atlas/dialogs.atlas');
+    const all = [...named(readdirSync(src).flatMap((d) => (statSync(resolve(src, d)).isDirectory() ? walk(d) : [])))];
+    expect(all.filter((p) => !start.has(p) && !later.has(p) && !versions[p])).toEqual([]);
+    // what the board, its bubbles and the dialogs it may open before a tap show is there at the start
+    const first = named(['ui/GameMainUI.ts', 'component/BubbleCenter.ts', 'utils/UIManager.ts', 'ui/videoOffer.ts', 'ui/ToastDialogUI.ts',
+      'ui/OfflineDialogUI.ts', 'ui/BuyTipsDialogUI.ts', 'ui/AcquisitionDialogUI.ts']);
+    expect([...first].filter((p) => !start.has(p) && !versions[p])).toEqual([]);
   });
 
   it('ships its sounds as MP3, its pictures as palette PNGs and its WebP sheets lossless', () => {

@@ -260,6 +260,8 @@ export function tradePictures(h) {
       g.lineWidth = 6;
       g.strokeStyle = '#ffd27a';
       g.stroke();
+      // its fill keeps fine steps with a palette of its own
+      c.ownPalette = true;
       return c;
     },
     hecheng: () => mergeButton(150),
