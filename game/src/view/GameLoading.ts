@@ -5,7 +5,7 @@ import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
-import { MAIN_RESOURCES } from '../common/startResources';
+import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
 
@@ -105,6 +105,8 @@ export class GameLoading extends GameLoadingUI {
         this.removeSelf();
         stage.addChild(new GameMain());
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
+        // the later dialogs' pictures, once the board's first frame is drawn
+        requestAnimationFrame(() => loader.load([...LATER_RESOURCES]));
       });
     }, failed, table);
   }
