@@ -5,6 +5,7 @@ import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
+import { loadDialogs } from './dialogs';
 import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
@@ -105,8 +106,11 @@ export class GameLoading extends GameLoadingUI {
         this.removeSelf();
         stage.addChild(new GameMain());
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
-        // the later dialogs' pictures, once the board's first frame is drawn
-        requestAnimationFrame(() => loader.load([...LATER_RESOURCES]));
+        // the later dialogs' pictures and code, once the board's first frame is drawn
+        requestAnimationFrame(() => {
+          loader.load([...LATER_RESOURCES]);
+          loadDialogs().catch(() => undefined);
+        });
       });
     }, failed, table);
   }

@@ -5,15 +5,7 @@ import { RES } from '../common/RES';
 import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
-import { installHongbaoConfirmDialog } from './HongbaoConfirmDialog';
-import { installHongbaoDialog } from './HongbaoDialog';
-import { installMusicDialog } from './MusicDialog';
-import { installRankDialog } from './RankDialog';
-import { installRecycleDialog } from './RecycleDialog';
-import { installShopDialog } from './ShopDialog';
 import { ToastDialog } from './ToastDialog';
-import { installWuyuansuDialog } from './WuyuansuDialog';
-import { installRewardDialogs } from './rewardDialogs';
 
 declare global {
   interface Window {
@@ -30,21 +22,13 @@ export function versionFileUrl(): string {
   return typeof early === 'string' && /^version\.json\?v=\d+$/.test(early) ? early : `version.json?v=${Date.now()}`;
 }
 
-/** Services of the views, in start order: sounds, then the UI manager. */
+/** Services of the views, in start order: sounds, then the UI manager; the dialogs' code comes on first need. */
 export function initViews(): void {
   SoundUtils.ins.init();
   UIManager.ins.init();
   HttpClient.ins.expiredNotice = (message, onConfirm) => {
     ToastDialog.alert(message, onConfirm);
   };
-  installShopDialog();
-  installRecycleDialog();
-  installHongbaoConfirmDialog();
-  installHongbaoDialog();
-  installWuyuansuDialog();
-  installRankDialog();
-  installMusicDialog();
-  installRewardDialogs();
 }
 
 /** Every tap on a button plays the button sound. */
