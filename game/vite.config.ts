@@ -161,10 +161,15 @@ export default defineConfig(({ command, mode }) => {
           // The adapters keep fixed names: the facade loads them by path.
           entryFileNames: (chunk) => (chunk.name.startsWith('js/platform/') ? '[name].js' : 'js/[name]-[hash].js'),
           chunkFileNames: 'js/[name]-[hash].js',
-          // What the start runs goes in one shared chunk, so that no later chunk imports the entry (the start
-          // page loads the entry with the build stamp: a plain-named import would load a second copy).
-          codeSplitting: { groups: [{ name: 'game', tags: ['$initial'], test: (id) => !isEntryModule(id) }] },
-          assetFileNames: 'assets/[name]-[hash][extname]',
+          // What the start runs goes in shared chunks (the engine and its libraries, the game), fetched side by
+          // side; no later chunk imports the entry, which the start page loads with the build stamp (a plain-named
+          // import would load a second copy).
+          codeSplitting: {
+            groups: [
+              { name: 'engine', tags: ['$initial'], priority: 2, test: (id) => /[\\/](?:engine[\\/]src|node_modules)[\\/]/.test(id) },
+              { name: 'game', tags: ['$initial'], priority: 1, test: (id) => !isEntryModule(id) },
+            ],
+          },
         },
       },
     },

@@ -2,6 +2,7 @@ import { Button, EngineEvent, Handler, loader, ResourceVersion, SoundManager, st
 import type { FacadeHooks } from '../platform/GameOpenSDK';
 import { HttpClient } from '../net/HttpClient';
 import { RES } from '../common/RES';
+import { MAIN_RESOURCES } from '../common/startResources';
 import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
@@ -43,10 +44,15 @@ export function installButtonSound(): void {
   });
 }
 
-/** The adapter is in: the version file, then the preload pair, then the loading screen. */
+/**
+ * The adapter is in: the version file, then the preload pair, then the loading screen. The screen's own
+ * resources are asked for beside the pair: its load then finds them in (or on their way) and reports them
+ * without waiting for further tasks.
+ */
 export function startLoading(): void {
   ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
     loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen));
+    loader.load([...MAIN_RESOURCES]);
   }));
 }
 
