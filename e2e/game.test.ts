@@ -81,7 +81,7 @@ describe('the merge game in a browser', () => {
       await route.continue();
     };
     for (const path of ['gameinit', 'gametool/index']) await page.route(`${sys.urls.gameApi}${path}*`, hold);
-    await page.route('**/res/atlas/comp-*.png', hold);
+    await page.route('**/res/atlas/comp-*.webp', hold);
     await openBoard(sys, page);
     const seen = await statuses(page);
     const order = ['正在加载资源', '正在加载游戏数据', '正在加载用户数据'].map((s) => seen.findIndex((t) => t.startsWith(s)));

@@ -4,7 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { startStandIn, type StandIn, type StandInPorts, type StandInState } from '@orelode/stand-in';
 import { chromiumArgs, findChromium } from './chromium';
-import { buildSettings, settingsPorts, type Slot } from './workers';
+import type { Slot } from './workers';
 
 export interface PhoneOptions {
   /** a login token saved as the app saves it */
@@ -24,10 +24,6 @@ export interface PhoneOptions {
 
 export interface System {
   state: StandInState;
-  /** the folder of the built app that this system serves (a fixture built beside it is served too) */
-  appDir: string;
-  /** the build settings (VITE_* addresses) that point a build at this system's stand-in */
-  buildSettings: Record<string, string>;
   appUrl: string;
   gameUrl: string;
   urls: StandIn['urls'];
@@ -108,8 +104,6 @@ export function useSystem(): { sys: System } {
     const appUrl = standIn.urls.app;
     holder.sys = {
       state: standIn.state,
-      appDir: slot.appDir,
-      buildSettings: buildSettings({ ...settingsPorts(), ...slot.ports }),
       appUrl,
       gameUrl: `${appUrl}static/web/index.html`,
       urls: standIn.urls,

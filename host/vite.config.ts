@@ -47,6 +47,33 @@ function copyStatic(): Plugin {
   };
 }
 
+/** A file named with its content hash or version code ("name-0123abcd.ext"): served long-cached. */
+const LONG_CACHED = /-[\w-]{8}\.[a-z0-9]+$/i;
+
+/**
+ * The long-cached files that the game's start page asks for at once (its scripts, the font, atlases and
+ * pictures it preloads), read from the game's build: the host fetches them ahead, so the game tab finds them in
+ * the cache. Addresses are under the app's base; none without a built game.
+ */
+export function gameStartFiles(page: string): { href: string; as: string }[] {
+  if (!existsSync(page)) return [];
+  const html = readFileSync(page, 'utf8');
+  const files = new Map<string, string>();
+  const add = (ref: string | undefined, as: string) => {
+    if (!ref || /^([a-z][a-z0-9+.-]*:|\/)/i.test(ref)) return;
+    const path = ref.replace(/^\.\//, '');
+    if (!LONG_CACHED.test(path.split('?')[0]) || files.has(path)) return;
+    files.set(path, as);
+  };
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+    if (tag.startsWith('<script')) add(attr('src'), 'script');
+    else if (attr('rel') === 'modulepreload') add(attr('href'), 'script');
+    else if (attr('rel') === 'preload' && /^(?:script|style|font|fetch|image)$/.test(attr('as') ?? '')) add(attr('href'), attr('as')!);
+  }
+  return [...files].map(([path, as]) => ({ href: `static/web/${path}`, as }));
+}
+
 /** Files that a server may send compressed: text, scripts, styles, JSON, atlases and fonts. */
 const COMPRESSIBLE = /\.(?:js|css|html|json|atlas|svg|ttf|txt)$/;
 
@@ -70,6 +97,25 @@ function precompress(): Plugin {
         const packed = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
         if (packed.length < data.length) writeFileSync(`${file}.br`, packed);
       }
+    },
+  };
+}
+
+/**
+ * The page's own launch splash carries the app icon (its icon and the page's), so that it draws before a further
+ * round trip; the app's scripts take the icon from there rather than carrying a copy of their own.
+ */
+function iconInPage(): Plugin {
+  return {
+    name: 'orelode-icon-in-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes('id="orl-launch"')) return html;
+        const icon = `data:image/png;base64,${readFileSync(resolve(import.meta.dirname, 'static/image/app_icon.png')).toString('base64')}`;
+        return html.replace(/(\b(?:src|href)=")\/static\/image\/app_icon\.png"/g, `$1${icon}"`);
+      },
     },
   };
 }
@@ -109,13 +155,14 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     base: '/',
     publicDir: false,
-    plugins: [vue(), copyStatic(), stylesAfterSplash(), precompress()],
+    plugins: [vue(), copyStatic(), iconInPage(), stylesAfterSplash(), precompress()],
+    define: {
+      __GAME_START_FILES__: JSON.stringify(gameStartFiles(resolve(gameDir ?? resolve(import.meta.dirname, 'static/web'), 'index.html'))),
+    },
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      // the splash's icon comes with the page itself: the splash shows before a further round trip
-      assetsInlineLimit: (file: string) => (file.endsWith('/static/image/app_icon.png') ? true : undefined),
       rolldownOptions: {
         input: {
           index: resolve(import.meta.dirname, 'index.html'),

@@ -270,11 +270,13 @@ async function slowLogin(browser: Browser, standIn: StandIn): Promise<void> {
     gameSplash.push((seen.gameSplash ?? NaN) - checked);
     await context.close();
   }
-  // Round trips the start-up chains one after the other, each at the profile's latency: the login and the
-  // starter's two checks (a preflight before the login), the game tab's prescribed waits, the start page, its
-  // files, the version file, and the machine table and the player record (each behind its own preflight).
-  const chained = (2 + 1 + 1 + 1 + 1 + 1 + 2 + 2) * FAST_3G.latency + HOST_WAITS_MS;
-  report({ name: 'slow network: app open -> login page', value: median(opened) / 1000, goal: Infinity, floor: 6 * FAST_3G.latency / 1000, unit: 's', digits: 2, note: 'Fast 3G; floor: page, scripts, two checks behind preflights' });
+  // Round trips the road still chains one after the other, each at the profile's latency (the emulation does not
+  // slow CORS preflights, so they cost none): the login, the login sheet's user query, the starter's two checks
+  // side by side, the game tab's prescribed waits, the start page (its files are in the cache by then), the
+  // version file beside the adapter script, the adapter's bridge poll, the token's user query, the machine table
+  // and the player record side by side, and the pictures of the board's machines.
+  const chained = (1 + 1 + 1 + 1 + 1 + 1 + 1 + 1) * FAST_3G.latency + HOST_WAITS_MS + ADAPTER_POLL_MS;
+  report({ name: 'slow network: app open -> login page', value: median(opened) / 1000, goal: Infinity, floor: 3 * FAST_3G.latency / 1000, unit: 's', digits: 2, note: 'Fast 3G; floor: page, scripts, the two checks side by side' });
   report({ name: 'slow network: SMS login -> board', value: median(totals) / 1000, goal: 6, floor: chained / 1000, unit: 's', digits: 2, note: 'Fast 3G, from the code typed; floor: the round trips it chains' });
   report({ name: 'slow network: page in -> launch splash', value: median(splash), goal: 300, floor: 0, unit: 'ms', note: 'from the start page\'s arrival' });
   report({ name: 'slow network: game tab opened -> its splash', value: median(gameSplash), goal: 300, floor: 0, unit: 'ms', note: "from the starter's last answer" });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Handler, Image, loader, Pool, resetEngineForTests, ResourceVersion, Texture, type ResourceFetcher } from './index';
 
 const files: Record<string, string> = {
-  'version.json?v=1': JSON.stringify({ 'comp/bg.png': '1a2b3c4d', 'res/atlas/comp.atlas': 'aaaa0001', 'res/atlas/comp.png': 'bbbb0002' }),
+  'version.json?v=1': JSON.stringify({ 'comp/bg.png': '1a2b3c4d', 'res/atlas/comp.atlas': 'aaaa0001', 'res/atlas/comp.png': 'bbbb0002', 'res/atlas/main.atlas': 'cccc0003', 'res/atlas/main.webp': 'dddd0004' }),
   'res/atlas/comp-aaaa0001.atlas': JSON.stringify({
     frames: {
       'close.png': { frame: { x: 0, y: 0, w: 20, h: 20 } },
@@ -10,9 +10,10 @@ const files: Record<string, string> = {
     },
     meta: { image: 'comp.png' },
   }),
+  'res/atlas/main-cccc0003.atlas': JSON.stringify({ frames: { 'a.png': { frame: { x: 0, y: 0, w: 8, h: 8 } } }, meta: { image: 'main-dddd0004.webp' } }),
   'dynamic/effect/101.atlas': JSON.stringify({ frames: [{ filename: 'a.png', frame: { x: 0, y: 0, w: 5, h: 5 } }, { filename: 'b.png', frame: { x: 5, y: 0, w: 5, h: 5 } }] }),
 };
-const images = new Set(['comp/bg-1a2b3c4d.png', 'res/atlas/comp-bbbb0002.png', 'dynamic/effect/101.png', 'plain.png']);
+const images = new Set(['comp/bg-1a2b3c4d.png', 'res/atlas/comp-bbbb0002.png', 'res/atlas/main-dddd0004.webp', 'dynamic/effect/101.png', 'plain.png']);
 const fetched: string[] = [];
 
 const fake: ResourceFetcher = {
@@ -99,6 +100,15 @@ describe('loader', () => {
     expect(await done).toBe(true);
     expect(fetched.filter((u) => u.endsWith('.png'))).toEqual(['res/atlas/comp-bbbb0002.png']);
 
+    // a WebP sheet is guessed the same way
+    fetched.length = 0;
+    const webp = load(['res/atlas/main.atlas']);
+    await Promise.resolve();
+    expect([...fetched].sort()).toEqual(['res/atlas/main-cccc0003.atlas', 'res/atlas/main-dddd0004.webp']);
+    expect(await webp).toBe(true);
+    expect(fetched.filter((u) => u.endsWith('.webp'))).toEqual(['res/atlas/main-dddd0004.webp']);
+    expect(loader.getTexture('main/a.png')!.source.url).toBe('res/atlas/main-dddd0004.webp');
+
     // a sheet of another name: the guess is dropped and the named sheet is loaded
     loader.clearAll();
     fetched.length = 0;
@@ -139,6 +149,25 @@ describe('loader', () => {
     await load(['comp/bg.png', 'plain.png']);
     await new Promise((r) => setTimeout(r, 0));
     expect(img.texture?.url).toBe('comp/bg.png');
+  });
+
+  it('a skin that is a frame of an atlas still loading comes from that atlas, not from a file of its own', async () => {
+    await enableVersions();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    loader.fetcher = { ...fake, text: async (url) => { const t = await fake.text(url); if (url.endsWith('.atlas')) await held; return t; } };
+    const atlas = load(['res/atlas/comp.atlas']);
+    const img = new Image('comp/close.png');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(img.texture).toBeNull();
+    release();
+    expect(await atlas).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(img.texture?.source.url).toBe('res/atlas/comp-bbbb0002.png');
+    expect(fetched.filter((u) => u.includes('close'))).toEqual([]);
+    // once no atlas is on its way, a missing picture is asked for as a file
+    expect(await loader.loadTexture('comp/none.png')).toBeNull();
+    expect(fetched).toContain('comp/none.png');
   });
 });
 

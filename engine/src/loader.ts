@@ -113,6 +113,9 @@ export function kindOf(url: string): ResourceKind {
   return 'text';
 }
 
+/** Picture types an atlas sheet may have, in the order the early request tries them. */
+const SHEET_TYPES = ['.png', '.webp'];
+
 interface AtlasEntry {
   textures: Texture[];
 }
@@ -135,6 +138,7 @@ export class Loader extends EventDispatcher {
   private readonly cache = new Map<string, unknown>();
   private readonly atlases = new Map<string, AtlasEntry>();
   private readonly inflight = new Map<string, Promise<boolean>>();
+  private readonly atlasesLoading = new Set<Promise<boolean>>();
 
   /** The address a resource path is fetched from. */
   formatUrl(url: string): string {
@@ -180,8 +184,12 @@ export class Loader extends EventDispatcher {
         console.warn(`resource not loaded: ${url}`, err instanceof Error ? err.message : err);
         return false;
       },
-    ).finally(() => this.inflight.delete(url));
+    ).finally(() => {
+      this.inflight.delete(url);
+      this.atlasesLoading.delete(p);
+    });
     this.inflight.set(url, p);
+    if (type === 'atlas') this.atlasesLoading.add(p);
     return p;
   }
 
@@ -194,9 +202,12 @@ export class Loader extends EventDispatcher {
         return;
       }
       case 'atlas': {
-        // the sheet beside the atlas file, when the version map knows it, is asked for at the same time
-        const beside = splitQuery(url)[0].replace(/\.atlas$/i, '.png');
-        const guess = beside !== url && ResourceVersion.has(beside) ? this.formatUrl(beside) : null;
+        // the sheet beside the atlas file (PNG or WebP), when the version map knows it, is asked for at the same time
+        const base = splitQuery(url)[0];
+        const beside = /\.atlas$/i.test(base)
+          ? SHEET_TYPES.map((ext) => base.replace(/\.atlas$/i, ext)).find((p) => ResourceVersion.has(p))
+          : undefined;
+        const guess = beside ? this.formatUrl(beside) : null;
         const early = guess ? this.fetcher.image(guess) : null;
         early?.catch(() => undefined);
         const data = JSON.parse(await this.fetcher.text(real)) as AtlasFile;
@@ -245,10 +256,18 @@ export class Loader extends EventDispatcher {
     return r instanceof Texture ? r : null;
   }
 
-  /** Loads a picture (from the cache when there) and resolves with its texture or null. */
+  /**
+   * Loads a picture (from the cache when there) and resolves with its texture or null. While atlases are on
+   * their way, the picture may be one of their frames: it is looked for in them first.
+   */
   async loadTexture(url: string): Promise<Texture | null> {
     const t = this.getTexture(url);
     if (t) return t;
+    if (this.atlasesLoading.size) {
+      await Promise.all(this.atlasesLoading);
+      const framed = this.getTexture(url);
+      if (framed) return framed;
+    }
     const ok = await this.loadOne(url, 'image');
     return ok ? this.getTexture(url) : null;
   }
@@ -276,6 +295,7 @@ export class Loader extends EventDispatcher {
     this.cache.clear();
     this.atlases.clear();
     this.inflight.clear();
+    this.atlasesLoading.clear();
   }
 }
 

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts, GifEncoder } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import fe from 'fonteditor-core';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import sharp from 'sharp';
@@ -120,10 +120,14 @@ function text(g, s, x, y, size, color = '#fff', stroke = '#5a2d00', align = 'cen
   g.fillText(s, x, y);
 }
 
-function panel(w, h, { top = '#fff6df', bottom = '#ffe2a6', border = '#c9861e', r = 18, lw = 4 } = {}) {
+/**
+ * A rounded panel with a top-to-bottom fill. `inset` keeps the fill's change out of that many pixels at the top
+ * and bottom: a small nine-slice skin whose middle is stretched then shows the change over its whole middle.
+ */
+function panel(w, h, { top = '#fff6df', bottom = '#ffe2a6', border = '#c9861e', r = 18, lw = 4, inset = 0 } = {}) {
   const [c, g] = canvas(w, h);
   rr(g, lw / 2, lw / 2, w - lw, h - lw, r);
-  g.fillStyle = grad(g, 0, h, top, bottom);
+  g.fillStyle = grad(g, inset, h - inset, top, bottom);
   g.fill();
   g.lineWidth = lw;
   g.strokeStyle = border;
@@ -275,15 +279,25 @@ function pack(entries, imageName, prefix) {
   return [{ frames, meta: { image: imageName, prefix, size: { w: width, h: height } } }, png(sheet)];
 }
 
-function addAtlas(atlasPath, entries) {
+function addAtlas(atlasPath, entries, ownPrefix = null) {
   const base = atlasPath.replace(/\.atlas$/, '');
-  // frame names are the full picture paths; the atlas keeps them as prefix + key
-  const prefix = `${base.replace(/^(.*\/)?res\/atlas\//, '$1')}/`;
+  // frame names are the full picture paths; the atlas keeps them as prefix + key (the prefix follows from the
+  // atlas path unless the atlas names its own)
+  const prefix = ownPrefix ?? `${base.replace(/^(.*\/)?res\/atlas\//, '$1')}/`;
   for (const [name] of entries) if (!name.startsWith(prefix)) throw new Error(`${name} is not under ${prefix}`);
   const [json, sheet] = pack(entries, `${path.posix.basename(base)}.png`, prefix);
+  if (ownPrefix) json.meta.prefix = ownPrefix;
   files.set(`${base}.png`, sheet);
   files.set(atlasPath, json);
+  const own = entries.filter(([, c]) => c.ownPalette).map(([name]) => json.frames[name.slice(prefix.length)].frame);
+  if (own.length) ownPalette.set(`${base}.png`, { raw: sheet, frames: own });
 }
+
+/**
+ * Sheets with frames that get a palette of their own in a WebP sheet (smooth fills that the sheet's shared
+ * palette would show in coarse steps): sheet path -> its unquantised PNG and those frames.
+ */
+const ownPalette = new Map();
 
 function frameAnimation(atlasPath, count, w, h, draw) {
   const prefix = atlasPath.replace(/\.atlas$/, '');
@@ -415,9 +429,10 @@ function comp() {
   const items = {
     toast: () => panel(40, 40, { top: 'rgba(0,0,0,0.72)', bottom: 'rgba(0,0,0,0.72)', border: 'rgba(255,255,255,0.25)', r: 12, lw: 2 }),
     small_gold: () => coin(40),
-    tanchuang: () => panel(520, 420),
-    dialog_nei: () => panel(460, 260, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3 }),
-    rank_bg2: () => panel(440, 160, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3 }),
+    // nine-slice skins (the layouts give their grids): drawn small, stretched by the layouts
+    tanchuang: () => panel(72, 72, { inset: 30 }),
+    dialog_nei: () => panel(60, 60, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3, inset: 24 }),
+    rank_bg2: () => panel(60, 60, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 14, lw: 3, inset: 20 }),
     button2: () => button(220, 76, '确定'),
     close: () => round(56, '', '×', '#ff6a4a'),
     guanbi: () => round(56, '', '×', '#ff6a4a'),
@@ -485,8 +500,22 @@ function comp() {
   };
   Object.assign(items, pictureSets.rewards.comp);
   Object.assign(items, pictureSets.trade.comp);
-  addAtlas('res/atlas/comp.atlas', Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f()]));
+  // the comp atlas holds what the board, its bubbles and the dialogs that may open as it starts show; the
+  // pictures of the other dialogs, under the same paths, come in a second atlas once the board is up
+  const atStart = (n) => START_COMP.has(n);
+  const entries = Object.entries(items).map(([n, f]) => [`comp/${n}.png`, f(), n]);
+  addAtlas('res/atlas/comp.atlas', entries.filter(([, , n]) => atStart(n)).map(([p, c]) => [p, c]));
+  addAtlas('res/atlas/dialogs.atlas', entries.filter(([, , n]) => !atStart(n)).map(([p, c]) => [p, c]), 'comp/');
 }
+
+/**
+ * Pictures of the comp atlas: the board's, the bubbles', and those of the dialogs the board may open before a
+ * tap (the token-expiry alert, the offline gold and a refused buy, and their result).
+ */
+const START_COMP = new Set([
+  'toast', 'small_gold', 'tanchuang', 'rank_bg2', 'button2', 'dialog_nei', 'biaoti', 'bg-shuzi', 'guanbi',
+  'anniu-1', 'jinbi-4', 'zi-1', 'anniu-3', 'jinbi-3', 'zi-3', 'anniu-5', 'tu-5', 'zi0000',
+]);
 
 /** The player's picture when the player has none: a head and shoulders on a soft gold ground. */
 function defaultAvatar() {
@@ -553,11 +582,13 @@ function dynamic() {
   });
 }
 
-function loadingGif() {
+/** The start page's loading image: eight frames of a turning ring of dots, 100 ms each, looping. */
+async function loadingGif() {
   const w = 150;
   const h = 144;
-  const enc = new GifEncoder(w, h, { repeat: 0, quality: 10 });
-  for (let i = 0; i < 8; i++) {
+  const frames = 8;
+  const pixels = Buffer.alloc(w * h * 4 * frames);
+  for (let i = 0; i < frames; i++) {
     const [, g] = canvas(w, h);
     g.fillStyle = '#ffffff';
     g.fillRect(0, 0, w, h);
@@ -569,9 +600,13 @@ function loadingGif() {
       g.fillStyle = `rgb(${v},${Math.round(v * 0.7)},40)`;
       g.fill();
     }
-    enc.addFrame(new Uint8Array(g.getImageData(0, 0, w, h).data.buffer), w, h, { delay: 100 });
+    Buffer.from(g.getImageData(0, 0, w, h).data.buffer).copy(pixels, i * w * h * 4);
   }
-  files.set('loading.gif', enc.finish());
+  // frames stored as the changes from the one before
+  const gif = await sharp(pixels, { raw: { width: w, height: h * frames, channels: 4, pageHeight: h } })
+    .gif({ effort: 10, loop: 0, delay: new Array(frames).fill(100) })
+    .toBuffer();
+  files.set('loading.gif', gif);
 }
 
 // ---------- sounds ----------
@@ -621,12 +656,37 @@ function sounds() {
 
 // ---------- transfer encodings ----------
 
-/** Every PNG palette-quantised: the flat pictures keep their look at a fraction of the bytes. */
+/**
+ * Every PNG palette-quantised: the flat pictures keep their look at a fraction of the bytes. No dithering:
+ * on these fills its noise costs many bytes and shows no better than the plain steps.
+ */
 async function quantisePictures() {
   for (const [p, data] of [...files]) {
     if (!p.endsWith('.png') || !Buffer.isBuffer(data)) continue;
-    const small = await sharp(data).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+    const small = await sharp(data).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 0 }).toBuffer();
     if (small.length < data.length) files.set(p, small);
+  }
+}
+
+/** Atlas sheets go as lossless WebP where that is smaller (the same pixels); the atlas names its sheet. */
+async function sheetsAsWebp() {
+  for (const [p, data] of [...files]) {
+    if (!p.endsWith('.atlas')) continue;
+    const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
+    const { data: pixels, info } = await sharp(files.get(sheet)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    for (const f of ownPalette.get(sheet)?.frames ?? []) {
+      const alone = await sharp(ownPalette.get(sheet).raw).extract({ left: f.x, top: f.y, width: f.w, height: f.h })
+        .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 0 }).toBuffer();
+      const rows = await sharp(alone).ensureAlpha().raw().toBuffer();
+      for (let y = 0; y < f.h; y++) rows.copy(pixels, ((f.y + y) * info.width + f.x) * 4, y * f.w * 4, (y + 1) * f.w * 4);
+    }
+    const webp = await sharp(pixels, { raw: { width: info.width, height: info.height, channels: 4 } })
+      .webp({ lossless: true, quality: 100, effort: 5 }).toBuffer();
+    if (webp.length >= files.get(sheet).length) continue;
+    const name = sheet.replace(/\.png$/, '.webp');
+    files.delete(sheet);
+    files.set(name, webp);
+    data.meta.image = path.posix.basename(name);
   }
 }
 
@@ -651,17 +711,20 @@ function write() {
   fs.rmSync(out, { recursive: true, force: true });
   const version = {};
   const codes = new Map();
+  const hash = (bytes) => createHash('md5').update(bytes).digest('hex').slice(0, 8);
+  for (const [p, data] of files) if (Buffer.isBuffer(data)) codes.set(p, hash(data));
+  // an atlas names its sheet by the sheet's versioned file name, and its own code covers that name: a new
+  // sheet gives the atlas a new name too
+  const contents = new Map();
   for (const [p, data] of files) {
-    const bytes = Buffer.isBuffer(data) ? data : Buffer.from(JSON.stringify(data));
-    codes.set(p, createHash('md5').update(bytes).digest('hex').slice(0, 8));
+    if (Buffer.isBuffer(data)) continue;
+    const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
+    const bytes = Buffer.from(JSON.stringify({ ...data, meta: { ...data.meta, image: path.posix.basename(versionedName(sheet, codes.get(sheet))) } }));
+    contents.set(p, bytes);
+    codes.set(p, hash(bytes));
   }
   for (const [p, data] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
-    let bytes = Buffer.isBuffer(data) ? data : null;
-    if (!bytes) {
-      // an atlas names its sheet by the sheet's versioned file name
-      const sheet = path.posix.join(path.posix.dirname(p), data.meta.image);
-      bytes = Buffer.from(JSON.stringify({ ...data, meta: { ...data.meta, image: path.posix.basename(versionedName(sheet, codes.get(sheet))) } }));
-    }
+    const bytes = Buffer.isBuffer(data) ? data : contents.get(p);
     const code = codes.get(p);
     const name = plain.has(p) ? p : versionedName(p, code);
     if (!plain.has(p)) version[p] = code;
@@ -683,8 +746,9 @@ main();
 guild();
 comp();
 dynamic();
-loadingGif();
+await loadingGif();
 sounds();
 await quantisePictures();
+await sheetsAsWebp();
 encodeSounds();
 write();

@@ -222,7 +222,8 @@ export function tradePictures(h) {
 
   const comp = {
     // shop
-    shop_item: () => panel(500, 120, { top: '#fff8e6', bottom: '#ffe6b0', border: '#d09a40', r: 20, lw: 3 }),
+    // a nine-slice skin (grid 20), drawn small
+    shop_item: () => panel(60, 60, { top: '#fff8e6', bottom: '#ffe6b0', border: '#d09a40', r: 20, lw: 3, inset: 20 }),
     shop_icon_bg: () => panel(100, 100, { top: '#7a4a1e', bottom: '#4a2a10', border: '#c08a40', r: 18, lw: 3 }),
     shop_lv: () => title(44, 30, 'Lv', 24, '#ffe27a', '#6b3000'),
     shopX: () => closeX(56, '#c8a070'),
@@ -246,7 +247,9 @@ export function tradePictures(h) {
     // five elements
     di: () => pedestal(130),
     wuyuansu_bg: () => {
-      const [c, g] = canvas(520, 520);
+      // a soft glow: drawn at half size, the layout shows it at 520
+      const [c, g] = canvas(260, 260);
+      g.scale(0.5, 0.5);
       const r = g.createRadialGradient(260, 260, 40, 260, 260, 258);
       r.addColorStop(0, 'rgba(255,220,120,0.95)');
       r.addColorStop(0.55, 'rgba(150,70,10,0.9)');
@@ -257,6 +260,8 @@ export function tradePictures(h) {
       g.lineWidth = 6;
       g.strokeStyle = '#ffd27a';
       g.stroke();
+      // its fill keeps fine steps with a palette of its own
+      c.ownPalette = true;
       return c;
     },
     hecheng: () => mergeButton(150),
@@ -265,7 +270,8 @@ export function tradePictures(h) {
     // rank
     rank_title: () => title(240, 56, '收益榜', 38),
     rank_title_bg: () => ribbon(320, 70, '', '#ff8a6a', '#c0392b'),
-    rank_item_bg: () => panel(520, 100, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 18, lw: 3 }),
+    // a nine-slice skin (grid 20), drawn small
+    rank_item_bg: () => panel(60, 60, { top: '#fffdf4', bottom: '#fff1cc', border: '#e0b060', r: 18, lw: 3, inset: 20 }),
     rank_num: () => {
       const [c, g] = canvas(40, 40);
       circle(g, 20, 20, 18);

@@ -72,6 +72,22 @@ describe('getUserInfo', () => {
   });
 });
 
+describe('getUserInfo after another query', () => {
+  it('sends at once but stores and settles only once the other one has settled', async () => {
+    server({ '/api/user/getuserinfo': { body: { status_code: 200, data: { user_info: { nick_name: 'a' } } } } });
+    let release!: () => void;
+    const settled = vi.fn();
+    const query = ctx().getUserInfo(new Promise<void>((r) => (release = r))).then(settled);
+    await vi.waitFor(() => expect(calls.map((c) => c.path)).toEqual(['/api/user/getuserinfo']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled).not.toHaveBeenCalled();
+    expect(useAppStore().user_info).toEqual({});
+    release();
+    await query;
+    expect(useAppStore().user_info).toEqual({ nick_name: 'a' });
+  });
+});
+
 describe('isPIC', () => {
   it.each<[string, Reply, unknown]>([
     ['takes is_apply 0', { body: { status_code: 200, data: { is_apply: 0 } } }, 0],

@@ -71,10 +71,16 @@ export class AppContext {
     return typeof route === 'string' ? route : null;
   }
 
-  async getUserInfo(): Promise<UserInfo> {
+  /** With `after`, the query goes out at once but its answer is taken (stored, settled) only once `after` has settled. */
+  async getUserInfo(after?: Promise<unknown>): Promise<UserInfo> {
+    const query = api.getUserInfo({ interceptors_not_toast_error: '' });
+    if (after) {
+      query.catch(() => undefined);
+      await after.catch(() => undefined);
+    }
     let res: api.ApiResponse;
     try {
-      res = await api.getUserInfo({ interceptors_not_toast_error: '' });
+      res = await query;
     } catch {
       throw undefined;
     }

@@ -15,6 +15,7 @@ export const navigateTo = vi.fn(async (_opts: Record<string, unknown>) => undefi
 export const reLaunch = vi.fn(async (_opts: Record<string, unknown>) => undefined);
 export const navigateBack = vi.fn(async (_opts?: Record<string, unknown>) => undefined);
 export const preloadPage = vi.fn((_url: string) => undefined);
+export const prefetchFiles = vi.fn((_files: readonly { href: string; as: string }[]) => undefined);
 export const switchTab = vi.fn(async (_opts: Record<string, unknown>) => undefined);
 export const showTabBar = vi.fn();
 export const hideTabBar = vi.fn();

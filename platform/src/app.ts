@@ -11,6 +11,8 @@ import { watchBackKey } from './backkey';
 import { resolveConfig, stripSlash, type PageComponentSource, type PlatformConfig } from './config';
 import { watchViewport } from './env';
 import { resetFeedbackForTests } from './feedback';
+import { ICONS_AFTER_MS, loadIcons } from './icons';
+import { resetPrefetchForTests } from './prefetch';
 import { APP_HOOKS, PAGE_HOOKS, callHook, runtime } from './runtime';
 import AppShell from './shell/AppShell.vue';
 import { StatusBar } from './shell/StatusBar';
@@ -113,8 +115,12 @@ export function createPlatformApp(opts: CreatePlatformAppOptions): PlatformApp {
   // The launch screen of the page (#orl-launch) stays up until the entry page is drawn.
   const closeLaunchScreen = () => document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   ready.then(closeLaunchScreen, closeLaunchScreen);
-  // what only toasts and dialogs draw comes after the first page
-  ready.finally(() => import('./shell/vant-icons')).catch(() => undefined);
+  // what only toasts draw comes on their first use, or well after the first page
+  ready.finally(() => {
+    if (runtime.app !== app) return;
+    const timer = setTimeout(loadIcons, ICONS_AFTER_MS);
+    runtime.cleanups.push(() => clearTimeout(timer));
+  }).catch(() => undefined);
 
   return {
     app,
@@ -130,6 +136,7 @@ function teardown(): void {
   for (const fn of runtime.cleanups.splice(0)) fn();
   resetStackForTests();
   resetFeedbackForTests();
+  resetPrefetchForTests();
   app?.unmount();
   runtime.root = null;
   runtime.config = null;

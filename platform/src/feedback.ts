@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { loadIcons } from './icons';
 
 export interface ShowToastOptions {
   title: string;
@@ -85,6 +86,7 @@ export function showToast(opts: ShowToastOptions): void {
     typeof opts.duration === 'number' && Number.isFinite(opts.duration) && opts.duration >= 0
       ? opts.duration
       : TOAST_DURATION;
+  loadIcons();
   clearToastTimer();
   feedbackState.loading.show = false;
   Object.assign(feedbackState.toast, { show: true, title: String(opts.title), icon, position, mask: !!opts.mask });
@@ -102,6 +104,8 @@ export function hideToast(): void {
 /** Shows the loading indicator until hideLoading; it replaces a toast already up. */
 export function showLoading(opts: ShowLoadingOptions = {}): void {
   if (opts.title !== undefined && typeof opts.title !== 'string') throw new TypeError('showLoading: title must be a text');
+  // a toast with its mark often follows
+  loadIcons();
   hideToast();
   Object.assign(feedbackState.loading, { show: true, title: opts.title ?? '', mask: !!opts.mask });
 }

@@ -46,6 +46,8 @@ export {
 } from './device';
 export type { AppProperty, PlatformName, PushClientInfo, SafeArea, SystemInfo } from './device';
 export { getFrameElement } from './frame';
+export { prefetchFiles } from './prefetch';
+export type { PrefetchFile } from './prefetch';
 export { pageScrollTo, setScrollIndicator } from './page';
 export type { PageScrollToOptions } from './page';
 export { scanCode, ScanError } from './scan';

@@ -181,6 +181,15 @@ async function loadComponent(op: string, route: string): Promise<Component> {
   return raw;
 }
 
+/** Settles once no navigation is queued or running any more (the last one's page is mounted). */
+export async function navigationsDone(): Promise<void> {
+  for (;;) {
+    const current = chain;
+    await current;
+    if (current === chain) return;
+  }
+}
+
 /**
  * Loads the code of a page ahead of its first open, so that it is in by the time the page opens. Never
  * fails: an unknown page or a failed load is only retried by the open itself.

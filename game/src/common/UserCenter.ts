@@ -208,13 +208,15 @@ export class UserCenter {
 
   /**
    * Loads the player record from `gametool/index`; the handler gets true or false. An expired token
-   * answers neither way: the re-login takes over and `onExpired` runs instead.
+   * answers neither way: the re-login takes over and `onExpired` runs instead. With `holdUntil` the request
+   * goes out at once but its answer is handled only once that settles with true, and dropped on false.
    */
-  requestUserData(handler: (ok: boolean) => void, onExpired?: () => void): void {
+  requestUserData(handler: (ok: boolean) => void, onExpired?: () => void, holdUntil?: Promise<boolean>): void {
     let answered = false;
     HttpClient.ins.request<UserRecordWire>(this, {
       url: 'gametool/index',
       encode: false,
+      holdUntil,
       success: (res) => {
         answered = true;
         this.initData(res.data ?? {});
@@ -233,8 +235,8 @@ export class UserCenter {
   }
 
   /** Same as requestUserData; used by the loading screen. */
-  getUserData(handler: (ok: boolean) => void, onExpired?: () => void): void {
-    this.requestUserData(handler, onExpired);
+  getUserData(handler: (ok: boolean) => void, onExpired?: () => void, holdUntil?: Promise<boolean>): void {
+    this.requestUserData(handler, onExpired, holdUntil);
   }
 
   /** Replaces the player record (no bus event) and restarts the heartbeat period. */

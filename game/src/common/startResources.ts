@@ -14,3 +14,6 @@ export const MAIN_RESOURCES = [
   'res/atlas/main.atlas',
   'res/atlas/comp.atlas',
 ];
+
+/** Pictures only the later dialogs show (frames under "comp/"), loaded once the board is up. */
+export const LATER_RESOURCES: readonly string[] = ['res/atlas/dialogs.atlas'];

@@ -290,6 +290,39 @@ describe('HttpClient requests', () => {
     await flush();
     expect(sent).toHaveLength(1);
   });
+
+  it.each([
+    ['an answer', () => json({ code: 1, message: '', data: {} }), ['success', 'complete']],
+    ['a second network failure', () => 'network' as const, ['error', 'complete']],
+  ])('sends a held request at once but handles %s only once its hold is released', async (_n, reply, outcome) => {
+    replies.push(reply, reply);
+    let release!: (go: boolean) => void;
+    const c = callbacks();
+    http.request(c.caller, { url: 'gametool/index', encode: false, holdUntil: new Promise((r) => (release = r)), ...c.record });
+    await flush();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent[0].url).toBe('http://game.test/api/gametool/index?seq=0');
+    expect(c.log).toEqual([]);
+    release(true);
+    await flush();
+    expect(c.log).toEqual(outcome);
+  });
+
+  it('drops the outcome of a held request whose hold ends false, a token expiry included', async () => {
+    const login = vi.fn();
+    GameOpenSDK.ins.platformSDK = { login };
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    const c = callbacks();
+    const promise = http.request(c.caller, { url: 'gametool/index', encode: false, holdUntil: Promise.resolve(false), ...c.record });
+    let settled = false;
+    promise.then(() => (settled = true), () => (settled = true));
+    await flush();
+    expect(sent).toHaveLength(1);
+    expect(c.log).toEqual([]);
+    expect(settled).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(http.isConnected).toBe(true);
+  });
 });
 
 describe('HttpClient token expiry', () => {

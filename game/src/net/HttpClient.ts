@@ -204,7 +204,7 @@ export class HttpClient {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        this.onAnswer(p, json);
+        this.whenReleased(p, () => this.onAnswer(p, json));
       },
       (err: TransportError) => {
         if (settled) return;
@@ -258,7 +258,22 @@ export class HttpClient {
       this.send(p);
       return;
     }
-    this.fail(p, err);
+    this.whenReleased(p, () => this.fail(p, err));
+  }
+
+  /** Handles an outcome now, or for a held request once its hold settles with true (else never). */
+  private whenReleased(p: Prepared, handle: () => void): void {
+    const hold = p.req.holdUntil;
+    if (!hold) {
+      handle();
+      return;
+    }
+    hold.then(
+      (go) => {
+        if (go) handle();
+      },
+      () => undefined,
+    );
   }
 
   private fail(p: Prepared, err: GameFailure): void {

@@ -40,6 +40,11 @@ export interface RequestRecord<T = unknown, C = unknown> {
   error?: (this: C, err: GameFailure) => void;
   complete?: (this: C, res: GameEnvelope<T> | GameFailure) => void;
   beforeSend?: (this: C, req: RequestRecord<T, C>) => void;
+  /**
+   * Not sent: the request goes out at once, but its outcome (callbacks, promise, token expiry) is handled only
+   * once this settles with true; with false (or a rejection) the outcome is dropped and the promise stays pending.
+   */
+  holdUntil?: Promise<boolean>;
   /** Added by the client: attempts made so far. */
   retryCnt?: number;
   /** Added by the client: the answer is parsed as JSON. */

@@ -69,10 +69,10 @@ export const GameMainLayout: LayoutRecord = {
       node('Sprite', { x: 160, y: 96, scaleX: 1.5, scaleY: 1.5 }, [], 'weaponAni'),
       node('Sprite', { x: 50, y: 108 }, [], 'zhiwawa'),
     ]),
-    // the board
+    // the board; the cell layout comes after the grid settings and the size, so that the cells are built once
     node('List', {
-      itemRender: CellLayout, repeatX: 4, repeatY: 3, spaceX: BOARD.spaceX, spaceY: BOARD.spaceY,
-      width: BOARD.listW, height: BOARD.listH, centerX: 0, bottom: BOARD.listBottom,
+      repeatX: 4, repeatY: 3, spaceX: BOARD.spaceX, spaceY: BOARD.spaceY, width: BOARD.listW, height: BOARD.listH,
+      itemRender: CellLayout, centerX: 0, bottom: BOARD.listBottom,
     }, [], 'itemList'),
     // the side columns and boxes lie over the board where a short screen brings the two together
     // right column

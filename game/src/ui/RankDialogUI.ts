@@ -25,7 +25,8 @@ export const RankDialogLayout: LayoutRecord = node('Dialog', { width: 580, heigh
   node('Image', { skin: 'comp/rank_title_bg.png', x: 130, y: 116, width: 320, height: 70 }),
   node('Image', { skin: 'comp/rank_title.png', x: 170, y: 123, width: 240, height: 56 }),
   node('Label', { ...text(22, '#a0622a'), text: '每小时更新一次', x: 0, y: 190, width: 580, height: 30, align: 'center' }),
-  node('List', { itemRender: RankItemLayout, repeatX: 1, repeatY: 5, spaceY: 0, scrollType: 'vertical', x: 30, y: 226, width: 520, height: 540 }, [], 'list'),
+  // the item layout after the grid settings and the size: the cells are built once
+  node('List', { repeatX: 1, repeatY: 5, spaceY: 0, scrollType: 'vertical', x: 30, y: 226, width: 520, height: 540, itemRender: RankItemLayout }, [], 'list'),
   node('Button', { skin: 'comp/rank_invite_btn.png', x: 140, y: 790, width: 300, height: 80 }, [], 'shareBtn'),
   node('Button', { skin: 'comp/close.png', x: 514, y: 60, width: 56, height: 78, name: 'close' }),
 ]);

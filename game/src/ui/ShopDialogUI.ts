@@ -32,7 +32,8 @@ export const ShopDialogLayout: LayoutRecord = node('Dialog', { width: 560, heigh
   node('Image', { skin: 'main/gold_bg.png', x: 150, y: 132, width: 260, height: 44 }),
   node('Image', { skin: 'comp/small_gold.png', x: 150, y: 134, width: 40, height: 40 }),
   node('Label', { ...text(26, '#ffe27a', { stroke: 3, strokeColor: '#3a1e0a' }), x: 194, y: 132, width: 210, height: 44, align: 'center', valign: 'middle' }, [], 'gold'),
-  node('List', { itemRender: ShopItemLayout, repeatX: 1, repeatY: 4, spaceY: 8, scrollType: 'vertical', x: 30, y: 192, width: 500, height: 536 }, [], 'list'),
+  // the item layout after the grid settings and the size: the cells are built once
+  node('List', { repeatX: 1, repeatY: 4, spaceY: 8, scrollType: 'vertical', x: 30, y: 192, width: 500, height: 536, itemRender: ShopItemLayout }, [], 'list'),
   node('Button', { skin: 'comp/shopX.png', x: 486, y: 70, width: 56, height: 56 }, [], 'closeBtn'),
 ]);
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineEvent, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
+import { HttpClient } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoading } from './GameLoading';
 import { GameMain } from './GameMain';
@@ -117,5 +119,64 @@ describe('the loading screen', () => {
     view.reload.event(EngineEvent.CLICK);
     view.che.event(EngineEvent.CLICK);
     expect(GameOpenSDK.ins.reload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the loading screen with the game API', () => {
+  type Answer = { code: number; message: string; data: unknown };
+  let asked: string[];
+  let answer: Record<string, (a: Answer) => void>;
+
+  beforeEach(() => {
+    vi.mocked(RES.ins.loadGameData).mockRestore();
+    vi.mocked(UserCenter.ins.getUserData).mockRestore();
+    UserCenter.ins.resetForTests();
+    HttpClient.ins.resetForTests();
+    GameConfig.apiHost = 'http://game.test/api/';
+    asked = [];
+    answer = {};
+    vi.stubGlobal('fetch', vi.fn((url: string) => {
+      const path = String(url).slice(GameConfig.apiHost.length);
+      asked.push(path);
+      return new Promise<Response>((done) => {
+        answer[path.split('?')[0]] = (a) => done(new Response(JSON.stringify(a), { status: 200 }));
+      });
+    }));
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const record = { code: 1, message: '', data: { huoji: '0123456789abcdef', xiagnyan: 'fedcba9876543210', tool: [{ position: 1, tool_id: 101 }] } };
+
+  it.each([
+    ['a slow machine table', 150],
+    ['a quick one', 0],
+  ])('asks for the player record beside the machine table and takes it only after %s', async (_n, tableMs) => {
+    const view = new GameLoading();
+    await loaded(view);
+    const shown = vi.spyOn(view.tips, 'text', 'set');
+    loginCb('tok');
+    expect(asked).toEqual(['gameinit?seq=0', 'gametool/index?seq=1']);
+    answer['gametool/index'](record);
+    await new Promise((r) => setTimeout(r, tableMs));
+    expect(UserCenter.ins.isLogin).toBe(false);
+    answer.gameinit({ code: 1, message: '', data: { weapons: [{ id: 101, lvl: 1 }] } });
+    await vi.waitFor(() => expect(UserCenter.ins.isLogin).toBe(true));
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(['正在加载游戏数据', '正在加载用户数据', '正在进入游戏']);
+    expect(UserCenter.ins.grids[0]).toBe(101);
+  });
+
+  it('shows the reload for a failed machine table and nothing of a player record already in', async () => {
+    const view = new GameLoading();
+    await loaded(view);
+    loginCb('tok');
+    answer['gametool/index'](record);
+    answer.gameinit({ code: 500, message: '', data: null });
+    await vi.waitFor(() => expect(view.tips.text).toBe('加载游戏数据失败'));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(view.tips.text).toBe('加载游戏数据失败');
+    expect(view.reload.visible).toBe(true);
+    expect(UserCenter.ins.isLogin).toBe(false);
+    expect(UserCenter.ins.grids.every((id) => id === 0)).toBe(true);
   });
 });

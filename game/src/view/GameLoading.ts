@@ -5,9 +5,27 @@ import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
-import { MAIN_RESOURCES } from '../common/startResources';
+import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
+
+/**
+ * Runs `fn` in the next animation frame, after the engine has drawn that frame (its loop asked for the frame
+ * first), or after 100 ms when no frame comes (a hidden page).
+ */
+function afterNextDraw(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  setTimeout(run, 100);
+}
+
+/** A machine table that came within this time leaves no time to see the next status: the record follows at once. */
+export const QUICK_ANSWER_MS = 50;
 
 /** Longest wait for the board's machine pictures before the board shows anyway. */
 export const BOARD_PICTURES_WAIT_MS = 8000;
@@ -42,15 +60,34 @@ export class GameLoading extends GameLoadingUI {
   onlogin(token: string | null | undefined): void {
     UserCenter.ins.token = token == null ? '' : String(token);
     this.tips.text = '正在加载游戏数据';
+    // The player record is asked for beside the machine table, but its answer is taken only once the table
+    // is in and (unless that was quick) its status drawn; a failed table drops it.
+    const asked = performance.now();
+    let tableIn!: (ok: boolean) => void;
+    const table = new Promise<boolean>((done) => (tableIn = done));
     const failed = (): void => {
+      tableIn(false);
       this.tips.text = '加载游戏数据失败';
       this.showReload();
     };
-    RES.ins.loadGameData((ok) => (ok ? this.getUserData() : failed()), failed);
+    RES.ins.loadGameData((ok) => {
+      if (!ok) {
+        failed();
+        return;
+      }
+      this.getUserData();
+      if (performance.now() - asked < QUICK_ANSWER_MS) tableIn(true);
+      else afterNextDraw(() => tableIn(true));
+    }, failed);
+    this.requestUserData(table);
   }
 
   getUserData(): void {
     this.tips.text = '正在加载用户数据';
+  }
+
+  /** The player record, handled once `table` settles with true; then the board. */
+  private requestUserData(table: Promise<boolean>): void {
     const failed = (): void => {
       this.tips.text = '获取用户数据失败';
       this.showReload();
@@ -68,8 +105,10 @@ export class GameLoading extends GameLoadingUI {
         this.removeSelf();
         stage.addChild(new GameMain());
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
+        // the later dialogs' pictures, once the board's first frame is drawn
+        requestAnimationFrame(() => loader.load([...LATER_RESOURCES]));
       });
-    }, failed);
+    }, failed, table);
   }
 
   /** The machines on the board, the master machine and the quick-buy offer; a slow or failed load waits no longer than BOARD_PICTURES_WAIT_MS. */

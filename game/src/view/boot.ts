@@ -18,7 +18,16 @@ import { installRewardDialogs } from './rewardDialogs';
 declare global {
   interface Window {
     hideLoading?: () => void;
+    /** The version file's address that the start page has already asked for. */
+    gameVersionFile?: string;
   }
+}
+
+/** The start page's request of the version file, once; else a fresh address. */
+export function versionFileUrl(): string {
+  const early = window.gameVersionFile;
+  window.gameVersionFile = undefined;
+  return typeof early === 'string' && /^version\.json\?v=\d+$/.test(early) ? early : `version.json?v=${Date.now()}`;
 }
 
 /** Services of the views, in start order: sounds, then the UI manager. */
@@ -52,7 +61,7 @@ export function installButtonSound(): void {
 
 /** The adapter is in: the version file, then the preload pair, then the loading screen. */
 export function startLoading(): void {
-  ResourceVersion.enable(`version.json?v=${Date.now()}`, Handler.create(null, () => {
+  ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
     loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen));
   }));
 }

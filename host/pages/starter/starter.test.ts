@@ -6,8 +6,8 @@ vi.mock('@orelode/platform', () => import('../../test/platform-mock'));
 
 const { default: Starter } = await import('./starter.vue');
 
-function mountStarter(context: { isPIC: () => Promise<unknown>; getUserInfo: () => Promise<unknown> }) {
-  const store = { entry_app: false, entryApp: vi.fn(() => (store.entry_app = true)) };
+function mountStarter(context: { isPIC: () => Promise<unknown>; getUserInfo: () => Promise<unknown> }, token = '') {
+  const store = { entry_app: false, user_token: token, entryApp: vi.fn(() => (store.entry_app = true)) };
   const wrapper = mount(Starter, {
     global: { mocks: { $store: store, $mcontext: context }, stubs: { 'status-bar': true } },
   });
@@ -34,6 +34,19 @@ describe('starter page', () => {
     expect(store.entryApp).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the user query beside the review-mode query, and goes on only once that has resolved', async () => {
+    let release!: () => void;
+    const pic = new Promise<void>((r) => (release = r));
+    const getUserInfo = vi.fn(async () => ({}));
+    const { wrapper } = mountStarter({ isPIC: () => pic, getUserInfo });
+    (wrapper.vm.$options as { onShow: () => void }).onShow.call(wrapper.vm);
+    expect(getUserInfo).toHaveBeenCalledWith(pic);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/game/game' }));
+  });
+
   it('opens the login page over itself on any failure; entry_app is set on the first show only', async () => {
     const { store, show } = mountStarter({ isPIC: async () => true, getUserInfo: () => Promise.reject(undefined) });
     await show();
@@ -42,6 +55,26 @@ describe('starter page', () => {
     await show();
     expect(platform.navigateTo).toHaveBeenCalledTimes(1);
     expect(store.entryApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the game start files fetched ahead', () => {
+  it.each([
+    ['with a saved login, while the checks run', 'Bearer t', true],
+    ['without one, once the login page opens', '', false],
+  ])('%s', async (_name, token, atOnce) => {
+    let answer!: () => void;
+    const { wrapper } = mountStarter(
+      { isPIC: async () => true, getUserInfo: () => new Promise((_resolve, reject) => (answer = () => reject(undefined))) },
+      token,
+    );
+    (wrapper.vm.$options as { onShow: () => void }).onShow.call(wrapper.vm);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    expect(platform.prefetchFiles).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    answer();
+    await vi.waitFor(() => expect(platform.navigateTo).toHaveBeenCalled());
+    expect(platform.prefetchFiles).toHaveBeenCalled();
+    expect(platform.prefetchFiles.mock.calls.at(-1)![0]).toBeInstanceOf(Array);
   });
 });
 

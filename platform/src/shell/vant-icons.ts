@@ -1,2 +1,2 @@
-// The icon font of the Vant parts (45 KiB): loaded once the first page is drawn, not before it.
+// The icon font of the Vant parts (45 KiB): loaded on first need (icons.ts), not with the app's start.
 import 'vant/es/icon/index.css';

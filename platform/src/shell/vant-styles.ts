@@ -1,5 +1,5 @@
-// Styles of the Vant parts the feedback layer uses, imported file by file. The icon font comes after the
-// first page (vant-icons.ts).
+// Styles of the Vant parts the feedback layer uses, imported file by file. The icon font comes on first need
+// (icons.ts).
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/loading/index.css';

@@ -269,8 +269,9 @@ describe('game API stand-in', () => {
     expect((await app.request('/api/__standin/player', { method: 'POST', body: '{' })).status).toBe(400);
   });
 
-  it('replays the first answer for a repeated token and seq, and starts over at seq 0', async () => {
+  it('replays the first answer for a repeated token and seq of a change, and starts over at seq 0', async () => {
     const { c, player } = await appPlayer();
+    await c.plain('gametool/index', 1);
     const body = c.body({ pos: 2, tool_id: 101, type: 'main' }, 5);
     const first = await c.send('gametool/buy', body);
     const again = await c.send('gametool/buy', body);
@@ -279,6 +280,9 @@ describe('game API stand-in', () => {
     // Another request under a used number is not mistaken for the retry.
     const other = await c.send('gametool/buy', c.body({ pos: 4, tool_id: 101, type: 'main' }, 5));
     expect((other.data as { succTool: { position: number } }).succTool.position).toBe(4);
+    // Reads are answered afresh: a new page's record may arrive before its seq 0.
+    const read = await c.plain('gametool/index', 1);
+    expect((read.data as { tool: unknown[] }).tool).toHaveLength(3);
     // A new page counts from 0 again and gets fresh answers.
     c.seq = 0;
     await c.plain('gameinit');

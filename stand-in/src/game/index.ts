@@ -186,8 +186,10 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
         cache.answers.clear();
         cache.max = -1;
       }
+      // Plain requests only read, so they are answered afresh: a new page's record may arrive before its
+      // seq 0 and must not get the last page's answer.
       const fingerprint = `${method} ${path} ${rawQuery} ${body}`;
-      const seen = cache.answers.get(seqNo);
+      const seen = route.encrypted ? cache.answers.get(seqNo) : undefined;
       if (seen && seen.fingerprint === fingerprint) return answer(c, seen.text);
 
       world.settle(player);
@@ -199,7 +201,7 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
         envelope = { code: err.code, message: err.message, data: seal(err.data) };
       }
       const text = JSON.stringify(envelope);
-      cache.answers.set(seqNo, { fingerprint, text });
+      if (route.encrypted) cache.answers.set(seqNo, { fingerprint, text });
       cache.max = Math.max(cache.max, seqNo);
       if (cache.answers.size > REPLAY_LIMIT) cache.answers.delete(Math.min(...cache.answers.keys()));
       return answer(c, text);
