@@ -28,7 +28,8 @@ export class Clock {
   delta = 0;
   /** Number of frames run so far. */
   frameCount = 0;
-  private readonly clients: ClockClient[] = [];
+  /** Replaced, never changed in place, so that a frame runs over the clients it started with. */
+  private clients: ClockClient[] = [];
   private rafId: number | null = null;
   private lastReal = 0;
   private running = false;
@@ -36,13 +37,11 @@ export class Clock {
   /** Adds a client; clients run in the order they were added. */
   addClient(client: ClockClient): void {
     if (this.clients.includes(client)) return;
-    this.clients.push(client);
-    this.clients.sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+    this.clients = [...this.clients, client].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
   }
 
   removeClient(client: ClockClient): void {
-    const i = this.clients.indexOf(client);
-    if (i >= 0) this.clients.splice(i, 1);
+    if (this.clients.includes(client)) this.clients = this.clients.filter((c) => c !== client);
   }
 
   /** Runs one frame of `dt` ms: due timers in time order, then the per-frame work. */
@@ -58,7 +57,9 @@ export class Clock {
     for (let guard = 0; guard < 1_000_000; guard++) {
       let due = Infinity;
       let who: ClockClient | null = null;
-      for (const c of this.clients) {
+      const clients = this.clients;
+      for (let i = 0; i < clients.length; i++) {
+        const c = clients[i];
         const d = c.nextDue ? c.nextDue() : Infinity;
         if (d < due) {
           due = d;
@@ -71,7 +72,8 @@ export class Clock {
     }
     this.now = target;
     this.frameCount++;
-    for (const c of [...this.clients]) c.onFrame?.(this.now, step);
+    const clients = this.clients;
+    for (let i = 0; i < clients.length; i++) clients[i].onFrame?.(this.now, step);
   }
 
   /** Advances game time by `ms`, in frames of `frameMs` (a sixtieth of a second by default). */

@@ -36,6 +36,10 @@ export class Node extends EventDispatcher {
   _onStage = false;
   /** @internal Free slot for the renderer. */
   _render: unknown = null;
+  /** @internal Changes not drawn yet, and the sink whose queue holds the node meanwhile. */
+  _dirty = 0;
+  /** @internal */
+  _dirtySink: RenderSink | null = null;
 
   get children(): readonly Node[] {
     return this._children;

@@ -11,6 +11,14 @@ import { loader } from './loader';
 /** How a sprite's subtree is cached: "bitmap" draws it as one picture (blend modes of children apply inside). */
 export type CacheAs = 'none' | 'normal' | 'bitmap';
 
+/** Sprites that have been set to cache as a bitmap (destroyed ones included): none lets the renderer skip looking for them. */
+let bitmapCaches = 0;
+
+/** @internal Whether any sprite was ever set to cache as a bitmap and has not been set back. */
+export function anyBitmapCache(): boolean {
+  return bitmapCaches > 0;
+}
+
 /** A displayable node: transform, opacity, drawing (texture, graphics), input flags and dragging. */
 export class Sprite extends Node {
   private _x = 0;
@@ -116,7 +124,13 @@ export class Sprite extends Node {
   set blendMode(v: string | null) { if (v !== this._blendMode) { this._blendMode = v; this.contentChanged(); } }
 
   get cacheAs(): CacheAs { return this._cacheAs; }
-  set cacheAs(v: CacheAs) { if (v !== this._cacheAs) { this._cacheAs = v; this.invalidate(Dirty.ALL); } }
+  set cacheAs(v: CacheAs) {
+    if (v === this._cacheAs) return;
+    if (v === 'bitmap') bitmapCaches++;
+    else if (this._cacheAs === 'bitmap') bitmapCaches--;
+    this._cacheAs = v;
+    this.invalidate(Dirty.ALL);
+  }
 
   /** Clips the sprite to a rectangle of its own coordinates and scrolls its content by the rectangle's x/y. */
   get scrollRect(): Rectangle | null { return this._scrollRect; }

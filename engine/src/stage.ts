@@ -71,16 +71,28 @@ export function hitTest(root: Sprite, stageX: number, stageY: number): Sprite | 
 
 function hitNode(node: Sprite, px: number, py: number): Sprite | null {
   if (!node.visible || node._inputBlocked) return null;
-  const local = node.getLocalMatrix().invert().apply(px, py);
-  let lx = local.x;
-  let ly = local.y;
+  const kids = node.mouseChildren ? node.children : [];
+  // neither it nor anything under it takes pointers: nothing to work out
+  if (!kids.length && (!node.mouseEnabled || node.mouseThrough)) return null;
+  const m = node.getLocalMatrix();
+  // the point in the node's coordinates: the inverse matrix applied, as Matrix.invert and apply do it
+  const det = m.a * m.d - m.b * m.c;
+  let lx = 0;
+  let ly = 0;
+  if (det) {
+    const a = m.d / det;
+    const b = -m.b / det;
+    const c = -m.c / det;
+    const d = m.a / det;
+    lx = a * px + c * py + -(a * m.tx + c * m.ty);
+    ly = b * px + d * py + -(b * m.tx + d * m.ty);
+  }
   const sr = node.scrollRect;
   if (sr) {
     if (lx < 0 || ly < 0 || lx > sr.width || ly > sr.height) return null;
     lx += sr.x;
     ly += sr.y;
   }
-  const kids = node.mouseChildren ? node.children : [];
   for (let i = kids.length - 1; i >= 0; i--) {
     const c = kids[i];
     if (!(c instanceof Sprite)) continue;

@@ -93,6 +93,7 @@ export class Text extends Sprite {
   private _overflow: 'visible' | 'hidden' = 'visible';
   private _underline = false;
   private _bgColor: string | null = null;
+  private _styleVersion = 0;
 
   /** Default font family of new texts. */
   static defaultFont = 'Arial';
@@ -103,16 +104,21 @@ export class Text extends Sprite {
     this._text = text;
   }
 
+  /** A style property changed. */
   private set(): void {
+    this._styleVersion++;
     this.invalidate(Dirty.CONTENT);
   }
+
+  /** @internal Grows with every change of a style property (the text itself and the size are not style). */
+  get styleVersion(): number { return this._styleVersion; }
 
   get text(): string { return this._text; }
   set text(v: string | number | null | undefined) {
     const s = v === null || v === undefined ? '' : String(v);
     if (s === this._text) return;
     this._text = s;
-    this.set();
+    this.invalidate(Dirty.CONTENT);
   }
   get font(): string { return this._font; }
   set font(v: string) { this._font = v; this.set(); }

@@ -23,6 +23,8 @@ export class Texture {
   /** Size of the untrimmed picture. */
   sourceWidth: number;
   sourceHeight: number;
+  /** @internal Free slot for the renderer. */
+  _render: unknown = null;
 
   constructor(source: ImageSource, url = source.url, frame?: { x: number; y: number; w: number; h: number },
     offsetX = 0, offsetY = 0, sourceWidth?: number, sourceHeight?: number) {

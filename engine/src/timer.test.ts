@@ -62,6 +62,20 @@ describe('timer', () => {
     expect(seen).toEqual([['tick', 80], ['tick', 160], ['once', 200], ['tick', 240]]);
   });
 
+  it('runs many timers by due time, equal ones in the order they were started, skipping stopped and restarted ones', () => {
+    const seen: string[] = [];
+    const dues = [70, 30, 50, 30, 90, 10, 50, 30, 70, 10];
+    const owners = dues.map((_d, i) => ({ i }));
+    const fn = function (this: { i: number }): void { seen.push(`${this.i}@${clock.now}`); };
+    dues.forEach((d, i) => timer.once(d, owners[i], fn));
+    timer.clear(owners[4], fn);
+    timer.once(60, owners[2], fn);
+    // started from a run and due at once: runs in the same frame, after the others due then
+    timer.once(30, 'late', () => timer.once(0, 'late2', () => seen.push(`now@${clock.now}`)));
+    clock.advance(100);
+    expect(seen).toEqual(['5@10', '9@10', '1@30', '3@30', '7@30', 'now@30', '6@50', '2@60', '0@70', '8@70']);
+  });
+
   it('counts frame loops in frames', () => {
     const f = vi.fn();
     timer.frameLoop(2, null, f);

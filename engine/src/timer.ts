@@ -11,18 +11,33 @@ interface TimerEntry {
   useFrames: boolean;
   /** Due game time (time timers) or due frame number (frame timers). */
   due: number;
+  /** Order of starting: timers due at the same time run in this order. */
+  seq: number;
   dead: boolean;
 }
 
 const NO_CALLER = {};
 
+function before(a: TimerEntry, b: TimerEntry): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+}
+
 /**
  * Timers on the game clock. A timer belongs to an owner (caller) and a function: starting one again for
  * the same owner and function replaces the running one, so its period starts anew.
+ * Time timers wait in a heap ordered by due time, so a frame looks only at the timers that are due;
+ * stopped timers are dropped from it lazily.
  */
 export class Timer implements ClockClient {
   private readonly byOwner = new Map<unknown, Map<AnyFn, TimerEntry[]>>();
-  private entries: TimerEntry[] = [];
+  /** Time timers: a binary heap by (due, seq). */
+  private heap: TimerEntry[] = [];
+  /** Stopped timers still in the heap. */
+  private deadInHeap = 0;
+  /** Frame timers, in the order they were started. */
+  private frames: TimerEntry[] = [];
+  private deadInFrames = 0;
+  private seq = 0;
   readonly clock: Clock;
 
   constructor(c: Clock = clock) {
@@ -63,21 +78,23 @@ export class Timer implements ClockClient {
   /** Stops the timers of `caller` and `method`. */
   clear(caller: unknown, method: AnyFn | null | undefined): void {
     if (!method) return;
-    const owner = this.byOwner.get(caller ?? NO_CALLER);
+    const key = caller ?? NO_CALLER;
+    const owner = this.byOwner.get(key);
     const list = owner?.get(method);
     if (!owner || !list) return;
-    for (const e of list) e.dead = true;
+    for (const e of list) this.kill(e);
     owner.delete(method);
-    if (!owner.size) this.byOwner.delete(caller ?? NO_CALLER);
+    if (!owner.size) this.byOwner.delete(key);
     this.compact();
   }
 
   /** Stops every timer of `caller`. */
   clearAll(caller: unknown): void {
-    const owner = this.byOwner.get(caller ?? NO_CALLER);
+    const key = caller ?? NO_CALLER;
+    const owner = this.byOwner.get(key);
     if (!owner) return;
-    for (const list of owner.values()) for (const e of list) e.dead = true;
-    this.byOwner.delete(caller ?? NO_CALLER);
+    for (const list of owner.values()) for (const e of list) this.kill(e);
+    this.byOwner.delete(key);
     this.compact();
   }
 
@@ -97,8 +114,12 @@ export class Timer implements ClockClient {
 
   /** Stops every timer (for tests and teardown). */
   clearEverything(): void {
-    for (const e of this.entries) e.dead = true;
-    this.entries = [];
+    for (const e of this.heap) e.dead = true;
+    for (const e of this.frames) e.dead = true;
+    this.heap = [];
+    this.frames = [];
+    this.deadInHeap = 0;
+    this.deadInFrames = 0;
     this.byOwner.clear();
   }
 
@@ -108,7 +129,7 @@ export class Timer implements ClockClient {
     if (cover) this.clear(caller, method);
     const d = Math.max(useFrames ? 1 : 0, delay);
     const entry: TimerEntry = {
-      caller, method, args, delay: d, repeat, useFrames, dead: false,
+      caller, method, args, delay: d, repeat, useFrames, dead: false, seq: this.seq++,
       due: useFrames ? this.clock.frameCount + d : this.clock.now + d,
     };
     let owner = this.byOwner.get(key);
@@ -116,11 +137,21 @@ export class Timer implements ClockClient {
     let list = owner.get(method);
     if (!list) owner.set(method, (list = []));
     list.push(entry);
-    this.entries.push(entry);
+    if (useFrames) this.frames.push(entry);
+    else this.push(entry);
   }
 
-  private forget(e: TimerEntry): void {
+  /** Marks a timer stopped; it leaves the heap or the frame list later. */
+  private kill(e: TimerEntry): void {
+    if (e.dead) return;
     e.dead = true;
+    if (e.useFrames) this.deadInFrames++;
+    else this.deadInHeap++;
+  }
+
+  /** A timer that ran for the last time leaves its owner's list. */
+  private forget(e: TimerEntry): void {
+    this.kill(e);
     const key = e.caller ?? NO_CALLER;
     const owner = this.byOwner.get(key);
     const list = owner?.get(e.method);
@@ -131,8 +162,57 @@ export class Timer implements ClockClient {
     if (!owner.size) this.byOwner.delete(key);
   }
 
+  /** Drops stopped timers once they are the greater part of the heap. */
   private compact(): void {
-    if (this.entries.length > 32 && this.entries.some((e) => e.dead)) this.entries = this.entries.filter((e) => !e.dead);
+    if (this.deadInHeap > 32 && this.deadInHeap * 2 > this.heap.length) {
+      const live = this.heap.filter((e) => !e.dead);
+      this.heap = [];
+      this.deadInHeap = 0;
+      for (const e of live) this.push(e);
+    }
+  }
+
+  private push(e: TimerEntry): void {
+    const h = this.heap;
+    let i = h.length;
+    h.push(e);
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!before(e, h[p])) break;
+      h[i] = h[p];
+      i = p;
+    }
+    h[i] = e;
+  }
+
+  private pop(): TimerEntry | undefined {
+    const h = this.heap;
+    const top = h[0];
+    const last = h.pop();
+    if (!h.length || !last) return top;
+    let i = 0;
+    const n = h.length;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const c = r < n && before(h[r], h[l]) ? r : l;
+      if (!before(h[c], last)) break;
+      h[i] = h[c];
+      i = c;
+    }
+    h[i] = last;
+    return top;
+  }
+
+  /** The first live timer of the heap (stopped ones on top are dropped). */
+  private peek(): TimerEntry | undefined {
+    const h = this.heap;
+    while (h.length && h[0].dead) {
+      this.pop();
+      this.deadInHeap--;
+    }
+    return h[0];
   }
 
   private invoke(e: TimerEntry): void {
@@ -145,34 +225,42 @@ export class Timer implements ClockClient {
   }
 
   nextDue(): number {
-    let min = Infinity;
-    for (const e of this.entries) if (!e.dead && !e.useFrames && e.due < min) min = e.due;
-    return min;
+    return this.peek()?.due ?? Infinity;
   }
 
   runDue(now: number, frameEnd: number | null): void {
-    for (const e of this.entries) {
-      if (e.dead || e.useFrames || e.due > now) continue;
+    // timers started by these runs that are due now run in this pass too, after the others
+    for (let e = this.peek(); e && e.due <= now; e = this.peek()) {
+      this.pop();
       this.fire(e, frameEnd ?? now, frameEnd === null);
     }
-    this.entries = this.entries.filter((e) => !e.dead);
   }
 
   onFrame(): void {
+    const list = this.frames;
+    if (!list.length) return;
     const frame = this.clock.frameCount;
-    for (const e of [...this.entries]) {
-      if (e.dead || !e.useFrames || e.due > frame) continue;
+    // timers started during this pass wait at least a frame
+    for (let i = 0, n = list.length; i < n; i++) {
+      const e = list[i];
+      if (e.dead || e.due > frame) continue;
       this.fire(e, frame, true);
     }
-    this.entries = this.entries.filter((e) => !e.dead);
+    if (this.deadInFrames) {
+      this.frames = this.frames.filter((e) => !e.dead);
+      this.deadInFrames = 0;
+    }
   }
 
   private fire(e: TimerEntry, now: number, catchUp: boolean): void {
     if (e.repeat) {
       e.due += e.delay || 1;
       if (!catchUp || e.delay === 0) while (e.due <= now) e.due += e.delay || 1;
+      if (!e.useFrames) this.push(e);
     } else {
       this.forget(e);
+      // it has left the heap already
+      if (!e.useFrames) this.deadInHeap--;
     }
     this.invoke(e);
   }

@@ -7,14 +7,47 @@ export type TweenProps = Record<string, unknown> & { update?: Handler | null };
 
 type Target = Record<string, unknown>;
 
+/**
+ * Sets one tweened property. The usual ones of the scene graph are written by name, which the engine runs as a
+ * plain setter call; a computed name would take the slow road of a lookup on every step.
+ */
+function setValue(t: Target, key: string, v: number): void {
+  switch (key) {
+    case 'x': t.x = v; break;
+    case 'y': t.y = v; break;
+    case 'alpha': t.alpha = v; break;
+    case 'scaleX': t.scaleX = v; break;
+    case 'scaleY': t.scaleY = v; break;
+    case 'rotation': t.rotation = v; break;
+    default: t[key] = v;
+  }
+}
+
 class TweenManager implements ClockClient {
   readonly active: Tween[] = [];
+  /** Reused list of the tweens a frame steps (tweens started during the frame wait for the next). */
+  private spare: Tween[] | null = [];
   constructor(readonly clock: Clock) {
     clock.addClient(this);
   }
   onFrame(now: number): void {
-    if (!this.active.length) return;
-    for (const tw of [...this.active]) tw.step(now);
+    const active = this.active;
+    if (!active.length) return;
+    const run = this.spare ?? [];
+    this.spare = null;
+    for (let i = 0; i < active.length; i++) run.push(active[i]);
+    for (let i = 0; i < run.length; i++) run[i].step(now);
+    run.length = 0;
+    this.spare = run;
+  }
+  /** Stops the tweens of `target`. */
+  clearTarget(target: object): void {
+    const active = this.active;
+    // clearing takes only the cleared tween out of the list
+    for (let i = active.length - 1; i >= 0; i--) {
+      const tw = active[i];
+      if (tw && tw.target === target) tw.clear();
+    }
   }
 }
 
@@ -59,7 +92,7 @@ export class Tween {
   /** Stops every tween of `target` (no completion runs). */
   static clearAll(target: object | null | undefined): void {
     if (!target) return;
-    for (const tw of [...managerOf(clock).active]) if (tw.target === target) tw.clear();
+    managerOf(clock).clearTarget(target);
   }
 
   /** Stops `tween` (no completion runs). */
@@ -115,7 +148,7 @@ export class Tween {
       return this.isFrom ? { key, from: v, to: now } : { key, from: now, to: v };
     });
     this.started = true;
-    if (this.isFrom) for (const p of this.props) t[p.key] = p.from;
+    if (this.isFrom) for (const p of this.props) setValue(t, p.key, p.from);
   }
 
   /** @internal Advances the tween to game time `now`. */
@@ -128,7 +161,7 @@ export class Tween {
       return;
     }
     const t = this.target;
-    for (const p of this.props) t[p.key] = this.ease(elapsed, p.from, p.to - p.from, this.duration);
+    for (const p of this.props) setValue(t, p.key, this.ease(elapsed, p.from, p.to - p.from, this.duration));
     this.updateHandler?.run();
   }
 
@@ -136,7 +169,7 @@ export class Tween {
     const t = this.target;
     if (!t) return;
     if (!this.started) this.begin();
-    for (const p of this.props) t[p.key] = p.to;
+    for (const p of this.props) setValue(t, p.key, p.to);
     this.updateHandler?.run();
     const done = this.completeHandler;
     this.clearSelf();

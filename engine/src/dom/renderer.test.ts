@@ -195,3 +195,81 @@ describe('DOM drawing of changes', () => {
     expect(elOf(t).style.transform).toContain('matrix(');
   });
 });
+
+describe('DOM drawing across frames', () => {
+  const sheetFrames = [
+    new Texture(sheet, 'fx/a.png', { x: 0, y: 0, w: 40, h: 40 }),
+    new Texture(sheet, 'fx/b.png', { x: 40, y: 0, w: 40, h: 40 }),
+  ];
+
+  it('draws a node changed again after a drawn frame, and one taken off and put back before its frame', () => {
+    const s = new Sprite().pos(1, 2);
+    const other = new Sprite();
+    stage.addChildren(s, other);
+    clock.frame();
+    s.x = 5;
+    clock.frame();
+    s.x = 9;
+    clock.frame();
+    expect(elOf(s).style.transform).toBe('matrix(1,0,0,1,9,2)');
+    other.alpha = 0.3;
+    other.removeSelf();
+    clock.frame();
+    stage.addChild(other);
+    clock.frame();
+    expect(elOf(other).style.opacity).toBe('0.3');
+    expect(elOf(other).parentElement).toBe(elOf(stage));
+  });
+
+  it('places a shared frame right at each size it is shown at, and after its region changed', () => {
+    const t = new Texture(sheet, 'fx/c.png', { x: 80, y: 0, w: 40, h: 20 });
+    const small = new Sprite();
+    const big = new Sprite();
+    small.texture = t;
+    big.texture = t;
+    big.size(80, 40);
+    stage.addChildren(small, big);
+    clock.frame();
+    const pic = (n: Sprite) => elOf(n).firstElementChild as HTMLDivElement;
+    expect([pic(small).style.width, pic(small).style.backgroundPosition]).toEqual(['40px', '-80px 0px']);
+    expect([pic(big).style.width, pic(big).style.backgroundPosition, pic(big).style.backgroundSize]).toEqual(['80px', '-160px 0px', '512px 256px']);
+    t.frameX = 120;
+    small.texture = sheetFrames[0];
+    small.texture = t;
+    clock.frame();
+    expect(pic(small).style.backgroundPosition).toBe('-120px 0px');
+  });
+
+  it('writes a style change that follows a change of the text alone', () => {
+    const t = new Text('1');
+    t.color = '#111111';
+    stage.addChild(t);
+    clock.frame();
+    t.text = '2';
+    clock.frame();
+    t.color = '#222222';
+    t.bold = true;
+    clock.frame();
+    t.text = '3';
+    clock.frame();
+    const inner = elOf(t).firstElementChild as HTMLDivElement;
+    expect([inner.style.color, inner.style.fontWeight, inner.textContent]).toEqual(['#222222', 'bold', '3']);
+  });
+
+  it('draws the rest of a frame on the next one when drawing a node fails', () => {
+    let fail = true;
+    class Faulty extends Sprite {
+      protected override measureWidth(): number {
+        if (fail) throw new Error('measure failed');
+        return 0;
+      }
+    }
+    const bad = new Faulty();
+    const after = new Sprite().pos(3, 4);
+    stage.addChildren(bad, after);
+    expect(() => clock.frame()).toThrow('measure failed');
+    fail = false;
+    clock.frame();
+    expect(elOf(after).style.transform).toBe('matrix(1,0,0,1,3,4)');
+  });
+});

@@ -1,6 +1,6 @@
 import { clock, type ClockClient } from '../clock';
 import { Dirty, setRenderSink, type Node, type RenderSink } from '../node';
-import { Sprite } from '../sprite';
+import { anyBitmapCache, Sprite } from '../sprite';
 import type { Stage } from '../stage';
 import { Text } from '../text';
 import type { Texture } from '../texture';
@@ -27,8 +27,13 @@ interface Rec {
   masked: boolean;
   /** Whether a clip rectangle is set on the element. */
   clipped: boolean;
+  /** The flush in which the element was drawn in full. */
+  drawnIn: number;
   /** The name written as the element's data-name. */
   name: string;
+  /** The text shown and the text's style version last written (-1: none yet). */
+  shownText: string | null;
+  textStyle: number;
 }
 
 /** An element of the renderer with the style values it last wrote. */
@@ -73,6 +78,57 @@ function paintRegion(el: HTMLElement, t: Texture, sx: number, sy: number, sw: nu
   put(el, 'backgroundPosition', `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`);
 }
 
+/** The styles of a plain picture: a texture shown at a size. */
+interface PictureStyle {
+  w: number;
+  h: number;
+  /** The texture's geometry they were made from. */
+  geometry: number[];
+  url: string;
+  left: string;
+  top: string;
+  width: string;
+  height: string;
+  image: string;
+  size: string;
+  position: string;
+}
+
+function geometryOf(t: Texture): number[] {
+  return [t.source.width, t.source.height, t.frameX, t.frameY, t.frameWidth, t.frameHeight, t.offsetX, t.offsetY, t.width, t.height];
+}
+
+function sameGeometry(t: Texture, g: number[]): boolean {
+  return g[0] === t.source.width && g[1] === t.source.height && g[2] === t.frameX && g[3] === t.frameY
+    && g[4] === t.frameWidth && g[5] === t.frameHeight && g[6] === t.offsetX && g[7] === t.offsetY
+    && g[8] === t.width && g[9] === t.height;
+}
+
+/**
+ * The styles that show texture `t` at w x h (the region's box and its background), made once per texture and
+ * size: a frame animation shows the same few textures over and over.
+ */
+function pictureStyle(t: Texture, w: number, h: number): PictureStyle {
+  const known = t._render as PictureStyle | null;
+  if (known && known.w === w && known.h === h && known.url === t.source.url && sameGeometry(t, known.geometry)) return known;
+  const kx = t.width ? w / t.width : 1;
+  const ky = t.height ? h / t.height : 1;
+  const dw = t.frameWidth * kx;
+  const dh = t.frameHeight * ky;
+  // the background scale of the region (source region 0, 0, frameWidth, frameHeight into dw x dh)
+  const bx = t.frameWidth ? dw / t.frameWidth : 1;
+  const by = t.frameHeight ? dh / t.frameHeight : 1;
+  const made: PictureStyle = {
+    w, h, geometry: geometryOf(t), url: t.source.url,
+    left: px(t.offsetX * kx), top: px(t.offsetY * ky), width: px(dw), height: px(dh),
+    image: cssUrl(t.source.url),
+    size: `${px(t.source.width * bx)} ${px(t.source.height * by)}`,
+    position: `${px(-t.frameX * bx)} ${px(-t.frameY * by)}`,
+  };
+  t._render = made;
+  return made;
+}
+
 /** How far the first and last nine-slice pieces of a row reach into the middle one: a pixel, if it has one. */
 function reach(ds: number[], ss: number[]): number[] {
   const room = ss[1] > 0 ? Math.min(1, ds[1]) : 0;
@@ -103,8 +159,12 @@ function box(x: number, y: number, w: number, h: number): HTMLDivElement {
 export class DomRenderer implements RenderSink, ClockClient {
   readonly root: HTMLDivElement;
   readonly priority = 100;
-  private readonly dirty = new Map<Node, number>();
-  private readonly done = new Set<Node>();
+  /** Nodes with changes not drawn yet (their flags are on them), in the order of their first change. */
+  private queue: Node[] = [];
+  /** The other queue: the one a frame draws while new changes collect in `queue`. */
+  private drawing: Node[] = [];
+  /** Number of the running flush. */
+  private flushes = 0;
   private pressRect: DOMRect | null = null;
   private readonly onResize = (): void => this.fitScreen();
 
@@ -193,32 +253,52 @@ export class DomRenderer implements RenderSink, ClockClient {
   }
 
   invalidate(node: Node, flags: number): void {
-    this.dirty.set(node, (this.dirty.get(node) ?? 0) | flags);
+    if (!flags) return;
+    if (node._dirtySink === this) {
+      node._dirty |= flags;
+      return;
+    }
+    node._dirtySink = this;
+    node._dirty = flags;
+    this.queue.push(node);
   }
 
   onFrame(): void {
     this.flush();
   }
 
-  /** Applies every pending change to the DOM. */
+  /** Applies every pending change to the DOM; changes made while it draws wait for the next frame. */
   flush(): void {
-    if (!this.dirty.size) return;
-    const work = [...this.dirty];
-    this.dirty.clear();
-    this.done.clear();
-    const caches = new Set<Sprite>();
-    for (const [node, flags] of work) {
-      if (!(node instanceof Sprite) || !node.displayedInStage) continue;
-      const cached = this.cachedAncestor(node);
-      if (cached) {
-        caches.add(cached);
-        this.rec(node).stale = true;
-        continue;
+    const work = this.queue;
+    if (!work.length) return;
+    this.queue = this.drawing;
+    this.drawing = work;
+    const serial = ++this.flushes;
+    let caches: Set<Sprite> | null = null;
+    const findCaches = anyBitmapCache();
+    let i = 0;
+    try {
+      for (; i < work.length; i++) {
+        const node = work[i];
+        const flags = node._dirty;
+        node._dirty = 0;
+        node._dirtySink = null;
+        if (!(node instanceof Sprite) || !node.displayedInStage) continue;
+        const cached = findCaches ? this.cachedAncestor(node) : null;
+        if (cached) {
+          (caches ??= new Set()).add(cached);
+          this.rec(node).stale = true;
+          continue;
+        }
+        // drawn in full already as a new child of a node before it
+        if ((node._render as Rec | null)?.drawnIn !== serial) this.update(node, flags);
       }
-      if (!this.done.has(node)) this.update(node, flags);
+      if (caches) for (const c of caches) this.update(c, Dirty.CONTENT);
+    } finally {
+      // after a drawing error the nodes not reached yet wait for the next frame
+      for (let j = i + 1; j < work.length; j++) this.queue.push(work[j]);
+      work.length = 0;
     }
-    for (const c of caches) this.update(c, Dirty.CONTENT);
-    this.done.clear();
   }
 
   private cachedAncestor(node: Node): Sprite | null {
@@ -236,7 +316,10 @@ export class DomRenderer implements RenderSink, ClockClient {
       s.top = '0';
       s.transformOrigin = '0 0';
       s.pointerEvents = 'none';
-      r = { el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false, masked: false, clipped: false, name: '' };
+      r = {
+        el, gfx: null, gfxVersion: -1, pic: null, text: null, cache: null, kids: [], stale: false, masked: false,
+        clipped: false, drawnIn: -1, name: '', shownText: null, textStyle: -1,
+      };
       node._render = r;
     }
     return r;
@@ -248,7 +331,7 @@ export class DomRenderer implements RenderSink, ClockClient {
       r.stale = false;
       flags = Dirty.ALL;
     }
-    if (flags === Dirty.ALL) this.done.add(node);
+    if (flags === Dirty.ALL) r.drawnIn = this.flushes;
     if (flags & Dirty.TRANSFORM) this.applyTransform(node, r);
     if (flags & Dirty.STYLE) this.applyStyle(node, r);
     // the own elements come before the children's: the children move only when their number changes
@@ -372,13 +455,15 @@ export class DomRenderer implements RenderSink, ClockClient {
       this.nineSlice(pic, t, grid, w, h);
       return;
     }
-    const kx = t.width ? w / t.width : 1;
-    const ky = t.height ? h / t.height : 1;
-    put(pic, 'left', px(t.offsetX * kx));
-    put(pic, 'top', px(t.offsetY * ky));
-    put(pic, 'width', px(t.frameWidth * kx));
-    put(pic, 'height', px(t.frameHeight * ky));
-    paintRegion(pic, t, 0, 0, t.frameWidth, t.frameHeight, t.frameWidth * kx, t.frameHeight * ky);
+    const ps = pictureStyle(t, w, h);
+    put(pic, 'left', ps.left);
+    put(pic, 'top', ps.top);
+    put(pic, 'width', ps.width);
+    put(pic, 'height', ps.height);
+    put(pic, 'backgroundImage', ps.image);
+    put(pic, 'backgroundRepeat', 'no-repeat');
+    put(pic, 'backgroundSize', ps.size);
+    put(pic, 'backgroundPosition', ps.position);
   }
 
   private nineSlice(host: HTMLDivElement, t: Texture, grid: number[], w: number, h: number): void {
@@ -424,37 +509,54 @@ export class DomRenderer implements RenderSink, ClockClient {
       r.text.style.left = '0';
       r.text.style.top = '0';
       r.el.insertBefore(r.text, r.pic ? r.pic.nextSibling : r.gfx ? r.gfx.nextSibling : r.el.firstChild);
+      r.textStyle = -1;
+      r.shownText = null;
     }
     const t = r.text;
-    const [pt, pr, pb, pl] = node.padding;
-    put(t, 'boxSizing', 'border-box');
-    put(t, 'padding', `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`);
-    put(t, 'fontFamily', node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`);
-    put(t, 'fontSize', px(node.fontSize));
-    put(t, 'lineHeight', px(node.fontSize + node.leading));
-    put(t, 'color', safeColor(node.color));
-    put(t, 'fontWeight', node.bold ? 'bold' : 'normal');
-    put(t, 'fontStyle', node.italic ? 'italic' : 'normal');
-    put(t, 'textDecoration', node.underline ? 'underline' : 'none');
-    put(t, 'textAlign', node.align);
-    put(t, 'whiteSpace', node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre');
-    put(t, 'wordBreak', 'normal');
-    put(t, 'overflowWrap', node.wordWrap ? 'anywhere' : 'normal');
-    put(t, 'background', node.bgColor ? safeColor(node.bgColor) : '');
-    put(t, 'overflow', node.overflow === 'hidden' ? 'hidden' : 'visible');
-    put(t, '-webkit-text-stroke', node.stroke > 0 ? `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}` : '');
-    put(t, 'paint-order', node.stroke > 0 ? 'stroke fill' : '');
-    put(t, 'width', node.hasExplicitWidth ? px(node.width) : '');
-    put(t, 'height', node.hasExplicitHeight ? px(node.height) : '');
-    put(t, 'display', 'flex');
-    put(t, 'flexDirection', 'column');
-    put(t, 'justifyContent', node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start');
+    const whiteSpace = node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre';
+    const width = node.hasExplicitWidth ? px(node.width) : '';
+    const height = node.hasExplicitHeight ? px(node.height) : '';
+    // a new text alone leaves the style as it is; the size may change with it
+    if (r.textStyle === node.styleVersion) {
+      put(t, 'whiteSpace', whiteSpace);
+      put(t, 'width', width);
+      put(t, 'height', height);
+    } else {
+      r.textStyle = node.styleVersion;
+      const [pt, pr, pb, pl] = node.padding;
+      put(t, 'boxSizing', 'border-box');
+      put(t, 'padding', `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`);
+      put(t, 'fontFamily', node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`);
+      put(t, 'fontSize', px(node.fontSize));
+      put(t, 'lineHeight', px(node.fontSize + node.leading));
+      put(t, 'color', safeColor(node.color));
+      put(t, 'fontWeight', node.bold ? 'bold' : 'normal');
+      put(t, 'fontStyle', node.italic ? 'italic' : 'normal');
+      put(t, 'textDecoration', node.underline ? 'underline' : 'none');
+      put(t, 'textAlign', node.align);
+      put(t, 'whiteSpace', whiteSpace);
+      put(t, 'wordBreak', 'normal');
+      put(t, 'overflowWrap', node.wordWrap ? 'anywhere' : 'normal');
+      put(t, 'background', node.bgColor ? safeColor(node.bgColor) : '');
+      put(t, 'overflow', node.overflow === 'hidden' ? 'hidden' : 'visible');
+      put(t, '-webkit-text-stroke', node.stroke > 0 ? `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}` : '');
+      put(t, 'paint-order', node.stroke > 0 ? 'stroke fill' : '');
+      put(t, 'width', width);
+      put(t, 'height', height);
+      put(t, 'display', 'flex');
+      put(t, 'flexDirection', 'column');
+      put(t, 'justifyContent', node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start');
+    }
     let span = t.firstChild as HTMLSpanElement | null;
     if (!span) {
       span = document.createElement('span');
       t.appendChild(span);
+      r.shownText = null;
     }
-    if (span.textContent !== node.text) span.textContent = node.text;
+    if (r.shownText !== node.text) {
+      span.textContent = node.text;
+      r.shownText = node.text;
+    }
   }
 
   private applyMask(node: Sprite, r: Rec): void {

@@ -290,7 +290,9 @@ export class GameMain extends GameMainUI {
     Tween.clearAll(gold);
     const rec = this.data[slot];
     if (!rec || timer.delta > 500 || String(rec.perGold) === '0') return;
-    gold.text = `+${rec.perGold}`;
+    const text = `+${rec.perGold}`;
+    // the label has a fixed size: the same text again changes nothing
+    if (gold.text !== text) gold.text = text;
     gold.visible = true;
     gold.alpha = 1;
     gold.pos(BOARD.coinX, BOARD.coinY);
