@@ -25,6 +25,16 @@ function elOf(n: Sprite): HTMLDivElement {
   return (n._render as { el: HTMLDivElement }).el;
 }
 
+/** The matrix (a, b, c, d, tx, ty) that a node's element is placed by, whichever form it was written in. */
+function placement(n: Sprite): number[] {
+  const t = elOf(n).style.transform;
+  const move = /^translate\((-?[\d.e+-]+)px, ?(-?[\d.e+-]+)px\)$/.exec(t);
+  if (move) return [1, 0, 0, 1, Number(move[1]), Number(move[2])];
+  const m = /^matrix\(([^)]*)\)$/.exec(t);
+  if (!m) throw new Error(`no placement in "${t}"`);
+  return m[1].split(',').map(Number);
+}
+
 const sheet = { url: 'res/atlas/comp.png', width: 256, height: 128 };
 
 describe('DOM drawing', () => {
@@ -36,13 +46,13 @@ describe('DOM drawing', () => {
     expect(parent._render).toBeNull();
     clock.frame();
     expect(elOf(child).parentElement).toBe(elOf(parent));
-    expect(elOf(parent).style.transform).toBe('matrix(1,0,0,1,10,20)');
+    expect(placement(parent)).toEqual([1, 0, 0, 1, 10, 20]);
     parent.x = 30;
     parent.alpha = 0.5;
     child.visible = false;
-    expect(elOf(parent).style.transform).toBe('matrix(1,0,0,1,10,20)');
+    expect(placement(parent)).toEqual([1, 0, 0, 1, 10, 20]);
     clock.frame();
-    expect(elOf(parent).style.transform).toBe('matrix(1,0,0,1,30,20)');
+    expect(placement(parent)).toEqual([1, 0, 0, 1, 30, 20]);
     expect(elOf(parent).style.opacity).toBe('0.5');
     expect(elOf(child).style.display).toBe('none');
     parent.removeChild(child);
@@ -211,7 +221,7 @@ describe('DOM drawing across frames', () => {
     clock.frame();
     s.x = 9;
     clock.frame();
-    expect(elOf(s).style.transform).toBe('matrix(1,0,0,1,9,2)');
+    expect(placement(s)).toEqual([1, 0, 0, 1, 9, 2]);
     other.alpha = 0.3;
     other.removeSelf();
     clock.frame();
@@ -256,6 +266,40 @@ describe('DOM drawing across frames', () => {
     expect([inner.style.color, inner.style.fontWeight, inner.textContent]).toEqual(['#222222', 'bold', '3']);
   });
 
+  it('places a node by its own matrix as it is moved, scaled, turned and set back to a plain move', () => {
+    const s = new Sprite();
+    s.pivot(4, 2);
+    stage.addChild(s);
+    const steps: [string, (n: Sprite) => void][] = [
+      ['moved', (n) => n.pos(7.5, -3)],
+      ['scaled', (n) => n.scale(2, 0.5)],
+      ['turned', (n) => { n.scale(1, 1); n.rotation = 90; }],
+      ['plain again', (n) => { n.rotation = 0; n.pos(-1, 12.25); }],
+    ];
+    for (const [what, step] of steps) {
+      step(s);
+      clock.frame();
+      const m = s.getLocalMatrix();
+      // + 0 makes -0 a 0: the same placement
+      expect(placement(s).map((v) => v + 0), what).toEqual([m.a, m.b, m.c, m.d, m.tx, m.ty].map((v) => v + 0));
+    }
+  });
+
+  it('shows each frame of a sheet right when frames change along one axis and then both', () => {
+    const row = new Texture(sheet, 'fx/r.png', { x: 40, y: 0, w: 40, h: 40 });
+    const down = new Texture(sheet, 'fx/d.png', { x: 40, y: 40, w: 40, h: 40 });
+    const s = new Sprite();
+    stage.addChild(s);
+    const pic = () => (elOf(s).firstElementChild as HTMLDivElement).style.backgroundPosition;
+    const shown: string[] = [];
+    for (const t of [sheetFrames[0], sheetFrames[1], down, row, sheetFrames[0]]) {
+      s.texture = t;
+      clock.frame();
+      shown.push(pic());
+    }
+    expect(shown).toEqual(['0px 0px', '-40px 0px', '-40px -40px', '-40px 0px', '0px 0px']);
+  });
+
   it('draws the rest of a frame on the next one when drawing a node fails', () => {
     let fail = true;
     class Faulty extends Sprite {
@@ -270,6 +314,6 @@ describe('DOM drawing across frames', () => {
     expect(() => clock.frame()).toThrow('measure failed');
     fail = false;
     clock.frame();
-    expect(elOf(after).style.transform).toBe('matrix(1,0,0,1,3,4)');
+    expect(placement(after)).toEqual([1, 0, 0, 1, 3, 4]);
   });
 });

@@ -91,7 +91,9 @@ interface PictureStyle {
   height: string;
   image: string;
   size: string;
-  position: string;
+  /** The background position by axis: a strip of frames changes one axis only, and one longhand costs less. */
+  positionX: string;
+  positionY: string;
 }
 
 function geometryOf(t: Texture): number[] {
@@ -123,7 +125,8 @@ function pictureStyle(t: Texture, w: number, h: number): PictureStyle {
     left: px(t.offsetX * kx), top: px(t.offsetY * ky), width: px(dw), height: px(dh),
     image: cssUrl(t.source.url),
     size: `${px(t.source.width * bx)} ${px(t.source.height * by)}`,
-    position: `${px(-t.frameX * bx)} ${px(-t.frameY * by)}`,
+    positionX: px(-t.frameX * bx),
+    positionY: px(-t.frameY * by),
   };
   t._render = made;
   return made;
@@ -373,7 +376,9 @@ export class DomRenderer implements RenderSink, ClockClient {
       put(r.el, 'clipPath', '');
     }
     r.clipped = !!sr;
-    put(r.el, 'transform', `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`);
+    // a plain move is written as a translation, which the browser reads faster than a matrix
+    const moved = m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1;
+    put(r.el, 'transform', moved ? `translate(${m.tx}px,${m.ty}px)` : `matrix(${m.a},${m.b},${m.c},${m.d},${m.tx},${m.ty})`);
   }
 
   private applyStyle(node: Sprite, r: Rec): void {
@@ -463,7 +468,8 @@ export class DomRenderer implements RenderSink, ClockClient {
     put(pic, 'backgroundImage', ps.image);
     put(pic, 'backgroundRepeat', 'no-repeat');
     put(pic, 'backgroundSize', ps.size);
-    put(pic, 'backgroundPosition', ps.position);
+    put(pic, 'backgroundPositionX', ps.positionX);
+    put(pic, 'backgroundPositionY', ps.positionY);
   }
 
   private nineSlice(host: HTMLDivElement, t: Texture, grid: number[], w: number, h: number): void {
