@@ -140,4 +140,27 @@ describe('the shop and recycling in a browser', () => {
     expect(await goldShown(page)).toBeGreaterThanOrEqual(before + Number(MACHINES.get(105)!.recyleGold));
     expect(await goldShown(page)).toBeLessThanOrEqual(world.gold(p));
   });
+
+  it('a shop tapped before the dialogs\' code has come opens once it is in, once for repeated taps', async () => {
+    const page = await sys.newPhone();
+    await webPlayer(sys, page, [101]);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await page.route(/\/js\/installDialogs-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openBoard(sys, page);
+    await expect.poll(() => asked).toBe(true);
+    await tap(page, page, '[data-name="shopBtn"]');
+    await tap(page, page, '[data-name="shopBtn"]');
+    await page.waitForTimeout(300);
+    expect(await page.locator(SHOP).count()).toBe(0);
+    release();
+    await page.locator(SHOP).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await shopRows(page)).length).toBe(4);
+    expect(await page.locator(SHOP).count()).toBe(1);
+  });
 });

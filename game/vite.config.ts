@@ -96,6 +96,42 @@ function startPage(versions: Record<string, string>): Plugin[] {
   ];
 }
 
+/** A built chunk as far as the check below reads it. */
+interface ChunkLinks {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: readonly string[];
+  dynamicImports?: readonly string[];
+}
+
+/**
+ * "chunk -> entry" for every chunk that imports an entry chunk, statically or dynamically. The start page
+ * loads its entry under the build stamp, so such an import would load the entry's code a second time.
+ */
+export function entryImports(chunks: readonly ChunkLinks[]): string[] {
+  const entries = new Set(chunks.filter((c) => c.type === 'chunk' && c.isEntry).map((c) => c.fileName));
+  return chunks.flatMap((c) =>
+    c.type !== 'chunk' ? [] : [...(c.imports ?? []), ...(c.dynamicImports ?? [])].filter((i) => entries.has(i)).map((i) => `${c.fileName} -> ${i}`),
+  );
+}
+
+/** Fails the build when a chunk imports an entry chunk. */
+function noEntryImports(): Plugin {
+  return {
+    name: 'orelode-no-entry-imports',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const found = entryImports(Object.values(bundle));
+      if (found.length > 0) this.error(`chunks import an entry chunk: ${found.join(', ')}`);
+    },
+  };
+}
+
+/** The entries' own modules (the start page and its scripts, the adapters and their classes) stay in their entry chunks. */
+const ENTRY_MODULES = ['index.html', 'src/main.ts', 'src/bridge/index.ts', ...['app', 'web', 'AppAdapter', 'WebAdapter'].map((n) => `src/platform/${n}.ts`)];
+const isEntryModule = (id: string): boolean => ENTRY_MODULES.some((m) => id.split('?')[0].replaceAll('\\', '/').endsWith(`/${m}`));
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
   const missing = REQUIRED.filter((name) => !env[name]);
@@ -109,7 +145,7 @@ export default defineConfig(({ command, mode }) => {
       // the dev server serves the adapters from source; a build ships them as js/platform/*.js
       __GAME_DEV_SERVER__: JSON.stringify(command === 'serve'),
     },
-    plugins: startPage(versions),
+    plugins: [...startPage(versions), noEntryImports()],
     build: {
       // ORELODE_GAME_OUT_DIR: a build elsewhere (the browser tests build once per worker)
       outDir: process.env.ORELODE_GAME_OUT_DIR ? resolve(process.env.ORELODE_GAME_OUT_DIR) : '../host/static/web',
@@ -125,7 +161,15 @@ export default defineConfig(({ command, mode }) => {
           // The adapters keep fixed names: the facade loads them by path.
           entryFileNames: (chunk) => (chunk.name.startsWith('js/platform/') ? '[name].js' : 'js/[name]-[hash].js'),
           chunkFileNames: 'js/[name]-[hash].js',
-          assetFileNames: 'assets/[name]-[hash][extname]',
+          // What the start runs goes in shared chunks (the engine and its libraries, the game), fetched side by
+          // side; no later chunk imports the entry, which the start page loads with the build stamp (a plain-named
+          // import would load a second copy).
+          codeSplitting: {
+            groups: [
+              { name: 'engine', tags: ['$initial'], priority: 2, test: (id) => /[\\/](?:engine[\\/]src|node_modules)[\\/]/.test(id) },
+              { name: 'game', tags: ['$initial'], priority: 1, test: (id) => !isEntryModule(id) },
+            ],
+          },
         },
       },
     },

@@ -231,6 +231,24 @@ describe('HttpClient requests', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('starts the requests of a view built in afterNextFrame after the frame; a failed build defers nothing later', async () => {
+    vi.useFakeTimers();
+    const board = http.afterNextFrame(() => {
+      http.request(null, { url: 'online/cd', data: { a: 1 } });
+      http.request(null, { url: 'offline/income', encode: false });
+      return 'board';
+    });
+    expect(board).toBe('board');
+    http.request(null, { url: 'heartbeat' });
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent.map((r) => r.url.replace('http://game.test/api/', ''))).toEqual(['online/cd', 'offline/income?seq=1', 'heartbeat']);
+    expect(nodeDecrypt(sent[0].body!)).toBe('{"a":1,"seq":0}');
+    expect(() => http.afterNextFrame(() => { throw new Error('broken view'); })).toThrow('broken view');
+    http.request(null, { url: 'gameinit', encode: false });
+    expect(sent).toHaveLength(4);
+  });
+
   it('times an attempt out after 10000 ms', async () => {
     vi.useFakeTimers();
     const c = callbacks();

@@ -141,13 +141,29 @@ export class HttpClient {
       }
     }
     // A press's request (cipher and fetch) starts after the press's frame, so that the frame stays short.
-    if (this.waiting.length > 0 || inPointerHandler()) {
+    if (this.waiting.length > 0 || this.deferring > 0 || inPointerHandler()) {
       this.waiting.push(p);
       if (this.waiting.length === 1) afterFrame(() => this.waiting.splice(0).forEach((w) => this.start(w)));
     } else {
       this.start(p);
     }
     return promise;
+  }
+
+  /** Above 0 while `afterNextFrame` runs its function. */
+  private deferring = 0;
+
+  /**
+   * Runs `build`; the requests it makes start once the next frame has been drawn, in the order they were made
+   * (their sequence numbers are taken at once), so that a view's construction and first frame stay short.
+   */
+  afterNextFrame<T>(build: () => T): T {
+    this.deferring++;
+    try {
+      return build();
+    } finally {
+      this.deferring--;
+    }
   }
 
   /** Encrypts the body where asked and sends the first attempt. */

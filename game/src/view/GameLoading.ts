@@ -3,8 +3,10 @@ import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { HttpClient } from '../net/HttpClient';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { GameMain } from './GameMain';
+import { loadDialogs } from './dialogs';
 import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
@@ -103,10 +105,14 @@ export class GameLoading extends GameLoadingUI {
       // the board's first frame shows its machines: their pictures come before the hand-over
       this.loadBoardPictures(() => {
         this.removeSelf();
-        stage.addChild(new GameMain());
+        // the board's first requests go out once its first frame is drawn
+        stage.addChild(HttpClient.ins.afterNextFrame(() => new GameMain()));
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
-        // the later dialogs' pictures, once the board's first frame is drawn
-        requestAnimationFrame(() => loader.load([...LATER_RESOURCES]));
+        // the later dialogs' pictures and code, once the board's first frame is drawn
+        requestAnimationFrame(() => {
+          loader.load([...LATER_RESOURCES]);
+          loadDialogs().catch(() => undefined);
+        });
       });
     }, failed, table);
   }

@@ -2,18 +2,11 @@ import { Button, EngineEvent, Handler, loader, ResourceVersion, SoundManager, st
 import type { FacadeHooks } from '../platform/GameOpenSDK';
 import { HttpClient } from '../net/HttpClient';
 import { RES } from '../common/RES';
+import { MAIN_RESOURCES } from '../common/startResources';
 import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
-import { installHongbaoConfirmDialog } from './HongbaoConfirmDialog';
-import { installHongbaoDialog } from './HongbaoDialog';
-import { installMusicDialog } from './MusicDialog';
-import { installRankDialog } from './RankDialog';
-import { installRecycleDialog } from './RecycleDialog';
-import { installShopDialog } from './ShopDialog';
 import { ToastDialog } from './ToastDialog';
-import { installWuyuansuDialog } from './WuyuansuDialog';
-import { installRewardDialogs } from './rewardDialogs';
 
 declare global {
   interface Window {
@@ -30,21 +23,13 @@ export function versionFileUrl(): string {
   return typeof early === 'string' && /^version\.json\?v=\d+$/.test(early) ? early : `version.json?v=${Date.now()}`;
 }
 
-/** Services of the views, in start order: sounds, then the UI manager. */
+/** Services of the views, in start order: sounds, then the UI manager; the dialogs' code comes on first need. */
 export function initViews(): void {
   SoundUtils.ins.init();
   UIManager.ins.init();
   HttpClient.ins.expiredNotice = (message, onConfirm) => {
     ToastDialog.alert(message, onConfirm);
   };
-  installShopDialog();
-  installRecycleDialog();
-  installHongbaoConfirmDialog();
-  installHongbaoDialog();
-  installWuyuansuDialog();
-  installRankDialog();
-  installMusicDialog();
-  installRewardDialogs();
 }
 
 /** Every tap on a button plays the button sound. */
@@ -59,10 +44,15 @@ export function installButtonSound(): void {
   });
 }
 
-/** The adapter is in: the version file, then the preload pair, then the loading screen. */
+/**
+ * The adapter is in: the version file, then the preload pair, then the loading screen. The screen's own
+ * resources are asked for beside the pair: its load then finds them in (or on their way) and reports them
+ * without waiting for further tasks.
+ */
 export function startLoading(): void {
   ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
     loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen));
+    loader.load([...MAIN_RESOURCES]);
   }));
 }
 
