@@ -92,11 +92,13 @@ const wallOf = (page: Page, at: number): Promise<number> => page.evaluate((t) =>
 const BOARD_WATCH = `(() => {
   const w = window;
   w.__boardAt = null;
+  // the top page's promise of that time, awaited over CDP so that no helper script enters the page on the way
+  if (window.top === window) w.__boardSeen = new Promise((r) => { w.__boardSeenResolve = r; });
   const top = (() => { try { return window.top.performance.timeOrigin; } catch { return performance.timeOrigin; } })();
   new MutationObserver(() => {
     if (w.__boardAt === null && document.querySelector('${BOARD}')) {
       w.__boardAt = performance.timeOrigin - top + performance.now();
-      try { window.top.__boardAt = w.__boardAt; } catch {}
+      try { window.top.__boardAt = w.__boardAt; window.top.__boardSeenResolve(w.__boardAt); } catch {}
     }
   }).observe(document, { subtree: true, childList: true });
   // the adapter's bridge poll: how many of its periods it waited
@@ -135,9 +137,15 @@ const OPEN_TIME = `(until) => {
   return open;
 }`;
 
-async function boardAt(page: Page, timeout = 60_000): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __boardAt: number | null }).__boardAt != null, null, { timeout, polling: 50 });
-  return page.evaluate(() => (window as unknown as { __boardAt: number }).__boardAt);
+async function boardAt(cdp: CDPSession, timeout = 60_000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => { timer = setTimeout(() => reject(new Error(`no board within ${timeout} ms`)), timeout); });
+  const seen = cdp.send('Runtime.evaluate', { expression: 'window.__boardSeen', awaitPromise: true, returnByValue: true }) as Promise<{ result: { value: number } }>;
+  try {
+    return (await Promise.race([seen, late])).result.value;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A phone page; `network` watches its requests (which slows them down: timed runs go without). */
@@ -167,7 +175,7 @@ async function plainStart(browser: Browser, standIn: StandIn, world: GameWorld):
     const counter = countBytes(cdp);
     await page.addInitScript((playerId) => localStorage.setItem('id', playerId), id);
     await page.goto(`${standIn.urls.app}static/web/index.html?platform=web`);
-    const at = await boardAt(page);
+    const at = await boardAt(cdp);
     const busy = await page.evaluate(`(${OPEN_TIME})(${at})`) as number;
     if (counting) bytes.push(counter.bytes(await wallOf(page, at)));
     else if (run > 0) {
@@ -190,7 +198,7 @@ async function appStart(browser: Browser, standIn: StandIn): Promise<void> {
     const { context, page, cdp } = await newPhone(browser, standIn, user.token, counting);
     const counter = countBytes(cdp);
     await page.goto(standIn.urls.app);
-    const at = await boardAt(page);
+    const at = await boardAt(cdp);
     const poll = await page.evaluate(() => (window as unknown as { __pollWaits: number }).__pollWaits);
     if (counting) bytes.push(counter.bytes(await wallOf(page, at)));
     else if (run > 0) {
@@ -253,7 +261,7 @@ async function slowLogin(browser: Browser, standIn: StandIn): Promise<void> {
     await input.pressSequentially(code.slice(0, -1));
     const typed = await page.evaluate(() => performance.now());
     await input.press(code.slice(-1));
-    const at = await boardAt(page, 120_000);
+    const at = await boardAt(cdp, 120_000);
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     opened.push(loginShown);
     totals.push(at - typed);
@@ -371,7 +379,7 @@ async function frames(browser: Browser, standIn: StandIn, world: GameWorld): Pro
   const { context, page, cdp } = await newPhone(browser, standIn);
   await page.addInitScript((playerId) => localStorage.setItem('id', playerId), id);
   await page.goto(`${standIn.urls.app}static/web/index.html?platform=web`);
-  await boardAt(page);
+  await boardAt(cdp);
   await page.waitForTimeout(1500);
 
   const idle = frameScript(await trace(cdp, () => page.waitForTimeout(3000)));
@@ -425,7 +433,7 @@ async function heap(browser: Browser, standIn: StandIn, world: GameWorld): Promi
   page.on('console', (m) => { if (m.text().startsWith('board stalled')) console.log(m.text()); });
   await page.addInitScript((playerId) => localStorage.setItem('id', playerId), id);
   await page.goto(`${standIn.urls.app}static/web/index.html?platform=web`);
-  await boardAt(page);
+  await boardAt(cdp);
   await page.waitForTimeout(500);
 
   // Presses go to the stage's element as the browser would send them; each step waits for the board to change.
