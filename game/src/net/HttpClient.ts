@@ -4,6 +4,7 @@ import { EventID } from '../common/event/EventID';
 import { UserCenter } from '../common/UserCenter';
 import { maskForLog } from '../common/logMask';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { onNextFrame } from '../utils/nextFrame';
 import { MessageUtils } from './MessageUtils';
 import type { GameEnvelope, GameFailure, RequestRecord, TransportError } from './types';
 import { isEnvelope } from './types';
@@ -32,18 +33,6 @@ type ReloginState = 'idle' | 'login' | 'loading';
 function inPointerHandler(): boolean {
   const e = typeof window !== 'undefined' ? (window as { event?: Event }).event : undefined;
   return !!e && /^(pointer|mouse|touch)/.test(e.type);
-}
-
-/** Runs `fn` once the frame being handled has been drawn, or after 100 ms when no frame comes (a hidden page). */
-function afterFrame(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, 100);
 }
 
 /** Client of the game API: token header, sequence numbers, body cipher, one retry, token expiry. */
@@ -143,7 +132,7 @@ export class HttpClient {
     // A press's request (cipher and fetch) starts after the press's frame, so that the frame stays short.
     if (this.waiting.length > 0 || this.deferring > 0 || inPointerHandler()) {
       this.waiting.push(p);
-      if (this.waiting.length === 1) afterFrame(() => this.waiting.splice(0).forEach((w) => this.start(w)));
+      if (this.waiting.length === 1) onNextFrame(() => this.waiting.splice(0).forEach((w) => this.start(w)), true);
     } else {
       this.start(p);
     }

@@ -5,26 +5,12 @@ import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { HttpClient } from '../net/HttpClient';
 import { GameLoadingUI } from '../ui/GameLoadingUI';
+import { onNextFrame } from '../utils/nextFrame';
 import { GameMain } from './GameMain';
 import { loadDialogs } from './dialogs';
 import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
 
 export { MAIN_RESOURCES };
-
-/**
- * Runs `fn` in the next animation frame, after the engine has drawn that frame (its loop asked for the frame
- * first), or after 100 ms when no frame comes (a hidden page).
- */
-function afterNextDraw(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  setTimeout(run, 100);
-}
 
 /** A machine table that came within this time leaves no time to see the next status: the record follows at once. */
 export const QUICK_ANSWER_MS = 50;
@@ -79,7 +65,7 @@ export class GameLoading extends GameLoadingUI {
       }
       this.getUserData();
       if (performance.now() - asked < QUICK_ANSWER_MS) tableIn(true);
-      else afterNextDraw(() => tableIn(true));
+      else onNextFrame(() => tableIn(true)); // after the engine has drawn the status
     }, failed);
     this.requestUserData(table);
   }
