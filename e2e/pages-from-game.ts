@@ -79,7 +79,11 @@ export async function toastText(page: Page): Promise<string> {
 
 /** A finger swipe across an element, from 80 % to 20 % of its width (right to left). */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
+  // a page still sliding in moves its swiper under the finger: swipe once it has come to rest
+  const target = page.locator(selector);
+  let last = '';
+  await expect.poll(async () => last === (last = JSON.stringify(await target.boundingBox())), { interval: 100 }).toBe(true);
+  const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to swipe at ${selector}`);
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
