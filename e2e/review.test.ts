@@ -37,12 +37,14 @@ describe('what a new user meets', () => {
     });
     await page.locator('[data-testid="code-input"]').fill(code);
     await page.locator('[data-route="pages/game/game"]').waitFor({ state: 'visible', timeout: 15_000 });
-    const { both, seen } = await page.evaluate(() => {
-      const w = window as unknown as { __both: string[]; __seen: string[] };
-      return { both: w.__both, seen: w.__seen };
-    });
-    expect(seen.some((t) => t.includes('登录成功'))).toBe(true);
-    expect(both).toEqual([]);
+    // the game page can show in the frame the toast starts fading in: wait until the watcher saw it
+    const watched = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __both: string[]; __seen: string[] };
+        return { both: [...w.__both], seen: [...w.__seen] };
+      });
+    await expect.poll(async () => (await watched()).seen.some((t) => t.includes('登录成功'))).toBe(true);
+    expect((await watched()).both).toEqual([]);
   });
 
   it('host texts are not selectable, inputs and the agreement are', async () => {
