@@ -22,6 +22,18 @@ describe('platform facade', () => {
     expect(adapterScriptPath(search, false)).toBe(path);
   });
 
+  it('tells the views when the adapter script has run, before any adapter is in', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let ran: () => void = () => undefined;
+    vi.spyOn(GameOpenSDK.ins, 'loadScript').mockImplementation((_url, onLoaded) => (ran = onLoaded));
+    const hooks = { onload: vi.fn(), onScriptRun: vi.fn() };
+    GameOpenSDK.ins.init(hooks);
+    expect(hooks.onScriptRun).not.toHaveBeenCalled();
+    ran();
+    expect(hooks.onScriptRun).toHaveBeenCalledTimes(1);
+    expect(hooks.onload).not.toHaveBeenCalled();
+  });
+
   it('names a missing adapter operation and does not call back', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const cb = vi.fn();

@@ -6,6 +6,8 @@ import type { AdapterCallback, PlatformAdapter } from './types';
 export interface FacadeHooks {
   /** The adapter is installed: load the version file and the preload pair, then show the loading screen. */
   onload(): void;
+  /** The adapter's script has run (its adapter may still be on its way): work that needs no adapter can start. */
+  onScriptRun?(): void;
   /** The game was shown or hidden (music). */
   onDisplay?(shown: boolean): void;
 }
@@ -53,7 +55,10 @@ export class GameOpenSDK {
     console.log('加载sdk', path);
     this.loadScript(
       path,
-      () => console.log('load platform sdk success'),
+      () => {
+        console.log('load platform sdk success');
+        this.hooks?.onScriptRun?.();
+      },
       () => console.error('load platform sdk error'),
     );
   }

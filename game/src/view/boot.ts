@@ -44,16 +44,27 @@ export function installButtonSound(): void {
   });
 }
 
+let prepared: Promise<void> | null = null;
+
 /**
- * The adapter is in: the version file, then the preload pair, then the loading screen. The screen's own
- * resources are asked for beside the pair: its load then finds them in (or on their way) and reports them
- * without waiting for further tasks.
+ * The version file, then the preload pair and, beside it, the loading screen's own resources, started once
+ * while the adapter is still on its way: the screen's load then finds them in (or on their way) and reports
+ * them without waiting for further tasks.
  */
+export function prepareLoading(): Promise<void> {
+  prepared ??= new Promise((done) => {
+    ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
+      loader.load([...RES.ins.preloadRes]);
+      loader.load([...MAIN_RESOURCES]);
+      done();
+    }));
+  });
+  return prepared;
+}
+
+/** The adapter is in: once the version file is read, the preload pair, then the loading screen. */
 export function startLoading(): void {
-  ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
-    loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen));
-    loader.load([...MAIN_RESOURCES]);
-  }));
+  void prepareLoading().then(() => loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen)));
 }
 
 export function showLoadingScreen(): GameLoading {
@@ -86,4 +97,9 @@ export function onDisplay(shown: boolean): void {
 }
 
 /** What main.ts hands to `GameOpenSDK.ins.init`. */
-export const viewHooks: FacadeHooks = { onload: startLoading, onDisplay };
+export const viewHooks: FacadeHooks = {
+  onload: startLoading,
+  // the app's adapter waits for the bridge: the start files are read meanwhile
+  onScriptRun: () => void prepareLoading(),
+  onDisplay,
+};
