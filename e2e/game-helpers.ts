@@ -98,3 +98,14 @@ export function listRows(on: Surface, list: string, entry: string, parts: string
       })));
   }, [list, entry, parts] as const);
 }
+
+/** For each start resource the start page lists: how its requests were made (the initiator of each). */
+export const startResourceRequests = (on: Surface) =>
+  on.evaluate(() => {
+    const list = JSON.parse(document.getElementById('start-files')?.textContent ?? '[]') as [string, string][];
+    const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return list.map(([href]) => {
+      const url = new URL(href, location.href).href;
+      return { url, by: all.filter((r) => r.name === url).map((r) => r.initiatorType) };
+    });
+  });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { webPlayer } from './game-helpers';
+import { startResourceRequests, webPlayer } from './game-helpers';
 import { useSystem, type System } from './harness';
 
 /** Records what the game shows and plays: status texts of the loading screen and started sounds. */
@@ -90,6 +90,14 @@ describe('the merge game in a browser', () => {
     expect(seen.some((t) => /^正在加载资源\d+%$/.test(t))).toBe(true);
     await expect.poll(() => page.locator('[data-name="GameLoading"]').count()).toBe(0);
     expect(await page.locator('[data-name="ver"]').count()).toBe(0);
+  });
+
+  it('asks for each start resource once, by the start page\'s preloads', async () => {
+    const page = await sys.newPhone();
+    await openBoard(sys, page);
+    const asked = await startResourceRequests(page);
+    expect(asked.length).toBeGreaterThan(10);
+    expect(asked.filter((r) => r.by.join() !== 'link')).toEqual([]);
   });
 
   it('leads a new player through the guide: buy, merge, done', async () => {

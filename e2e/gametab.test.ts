@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/app/routes/video';
 import { useSystem, webViewFrame } from './harness';
+import { startResourceRequests } from './game-helpers';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>
@@ -101,6 +102,10 @@ describe('the game tab', () => {
     await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
     expect(gameApiTokens).toContain(user.game_token);
     expect(await frame.evaluate(() => typeof (window as unknown as { appBridgeReady: unknown }).appBridgeReady)).toBe('object');
+    // in the app the game asks for its start resources itself, once each, while its adapter waits for the bridge
+    const asked = await startResourceRequests(frame);
+    expect(asked.length).toBeGreaterThan(10);
+    expect(asked.filter((r) => r.by.length !== 1 || r.by[0] === 'link')).toEqual([]);
   });
 
   it('in review mode the tab bar stays hidden once the game is up', async () => {

@@ -6,6 +6,8 @@ import { MAIN_RESOURCES, PRELOAD_RESOURCES } from './src/common/startResources';
 const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX', 'VITE_SERVICE_CONTACT'];
 const BUILD_STAMP = 'v=202001072107';
 const publicDir = resolve(import.meta.dirname, 'public');
+/** Id of the start page's list of start resources. */
+const START_FILES_ID = 'start-files';
 
 /** Resource path -> version code, from the shipped version file. */
 function readVersions(): Record<string, string> {
@@ -24,31 +26,53 @@ function versioned(path: string, versions: Record<string, string>): string {
 }
 
 /**
- * Preload links for the start-up's resources under their shipped names: an atlas file with its sheet, a
- * picture; the loading chain then finds them already in.
+ * The start-up's resources under their shipped names (the font, an atlas file with its sheet, a picture), each
+ * with the kind a preload asks for it as.
  */
-function startResourceTags(versions: Record<string, string>): HtmlTagDescriptor[] {
-  const tags: HtmlTagDescriptor[] = [];
-  const link = (href: string, as: 'image' | 'fetch' | 'font'): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', href: `./${href}`, as, ...(as === 'image' ? {} : { crossorigin: 'anonymous' }) },
-    injectTo: 'head',
-  });
+function startResourceFiles(versions: Record<string, string>): [string, 'image' | 'fetch' | 'font'][] {
+  const files: [string, 'image' | 'fetch' | 'font'][] = [];
   // the game font is asked for by the game code at its start
   const font = versioned('fonts/fangzheng.ttf', versions);
-  if (font !== 'fonts/fangzheng.ttf') tags.push(link(font, 'font'));
+  if (font !== 'fonts/fangzheng.ttf') files.push([`./${font}`, 'font']);
   for (const path of [...PRELOAD_RESOURCES, ...MAIN_RESOURCES]) {
     const name = versioned(path, versions);
     if (name === path) continue;
     if (path.endsWith('.atlas')) {
       const meta = (JSON.parse(readFileSync(resolve(publicDir, name), 'utf8')) as { meta?: { image?: string } }).meta;
-      tags.push(link(name, 'fetch'));
-      if (meta?.image) tags.push(link(`${path.slice(0, path.lastIndexOf('/') + 1)}${meta.image}`, 'image'));
+      files.push([`./${name}`, 'fetch']);
+      if (meta?.image) files.push([`./${path.slice(0, path.lastIndexOf('/') + 1)}${meta.image}`, 'image']);
     } else {
-      tags.push(link(name, 'image'));
+      files.push([`./${name}`, 'image']);
     }
   }
-  return tags;
+  return files;
+}
+
+/** Asks for the listed start resources in a browser; the platform is told as the facade reads it. */
+const START_FILES_LOADER = `(function () {
+  if (new URLSearchParams(location.search).get('platform') !== 'web') return;
+  var files = JSON.parse(document.getElementById('${START_FILES_ID}').textContent);
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = files[i][0];
+    link.as = files[i][1];
+    if (files[i][1] !== 'image') link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  }
+})();`;
+
+/**
+ * The start resources, listed in the page and preloaded in a browser, where the loading chain then finds them
+ * in. In the app the adapter waits for its bridge and the game asks for them meanwhile: preloads there would
+ * only hold back the game code (the host has fetched them into the cache beforehand).
+ */
+function startResourceTags(versions: Record<string, string>): HtmlTagDescriptor[] {
+  const list = JSON.stringify(startResourceFiles(versions)).replace(/</g, '\\u003c');
+  return [
+    { tag: 'script', attrs: { type: 'application/json', id: START_FILES_ID }, children: list, injectTo: 'head' },
+    { tag: 'script', children: START_FILES_LOADER, injectTo: 'head' },
+  ];
 }
 
 /** Start page: resource paths under their versioned names, the build stamp on the game code. */

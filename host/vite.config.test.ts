@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { gameStartFiles } from './vite.config';
 
 describe('the game start files the host fetches ahead', () => {
-  it('takes the long-cached scripts and preloads of the start page, nothing else', () => {
+  it('takes the long-cached scripts, preloads and listed start resources of the start page, nothing else', () => {
     const dir = mkdtempSync(join(tmpdir(), 'start-page-'));
     const page = join(dir, 'index.html');
     writeFileSync(
@@ -20,6 +20,7 @@ describe('the game start files the host fetches ahead', () => {
   <link rel="preload" href="./res/atlas/main-13e1cac6.atlas" as="fetch" crossorigin="anonymous">
   <link rel="preload" href="./comp/bg-07af2711.png" as="image">
   <link rel="preload" href="https://elsewhere.example/x-07af2711.png" as="image">
+  <script type="application/json" id="start-files">[["./res/atlas/comp-7295a51b.atlas","fetch"],["./comp/kuang-06fd0082.png","image"],["./comp/bg-07af2711.png","image"],["./comp/plain.png","image"],["./x-07af2711.exe","program"]]</script>
   <link rel="icon" href="data:,">
   <script>function hideLoading() {}</script>
 </head><body><div id="loadingDiv"><img src="./loading.gif" alt=""></div></body>`,
@@ -30,6 +31,8 @@ describe('the game start files the host fetches ahead', () => {
       { href: 'static/web/fonts/fangzheng-5d5024a0.ttf', as: 'font' },
       { href: 'static/web/res/atlas/main-13e1cac6.atlas', as: 'fetch' },
       { href: 'static/web/comp/bg-07af2711.png', as: 'image' },
+      { href: 'static/web/res/atlas/comp-7295a51b.atlas', as: 'fetch' },
+      { href: 'static/web/comp/kuang-06fd0082.png', as: 'image' },
     ]);
     expect(gameStartFiles(join(dir, 'missing.html'))).toEqual([]);
   });

@@ -65,11 +65,16 @@ export function gameStartFiles(page: string): { href: string; as: string }[] {
     if (!LONG_CACHED.test(path.split('?')[0]) || files.has(path)) return;
     files.set(path, as);
   };
-  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
-    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
-    if (tag.startsWith('<script')) add(attr('src'), 'script');
-    else if (attr('rel') === 'modulepreload') add(attr('href'), 'script');
-    else if (attr('rel') === 'preload' && /^(?:script|style|font|fetch|image)$/.test(attr('as') ?? '')) add(attr('href'), attr('as')!);
+  const preloadable = (as: unknown): as is string => typeof as === 'string' && /^(?:script|style|font|fetch|image)$/.test(as);
+  for (const [tag, body] of html.matchAll(/<link\b[^>]*>|<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
+    const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag.slice(0, tag.indexOf('>')))?.[1];
+    if (tag.startsWith('<script')) {
+      // the page's list of start resources ([address, kind] pairs), which it preloads in a browser
+      if (attr('type') === 'application/json') {
+        for (const [href, as] of JSON.parse(body ?? '[]') as [unknown, unknown][]) if (typeof href === 'string' && preloadable(as)) add(href, as);
+      } else add(attr('src'), 'script');
+    } else if (attr('rel') === 'modulepreload') add(attr('href'), 'script');
+    else if (attr('rel') === 'preload' && preloadable(attr('as'))) add(attr('href'), attr('as')!);
   }
   return [...files].map(([path, as]) => ({ href: `static/web/${path}`, as }));
 }
