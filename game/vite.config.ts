@@ -48,7 +48,7 @@ function startResourceFiles(versions: Record<string, string>): [string, 'image' 
   return files;
 }
 
-/** Asks for the listed start resources in a browser; the platform is told as the facade reads it. */
+/** Preloads the listed start resources when the page runs in a browser (its `platform` query, read as the facade reads it). */
 const START_FILES_LOADER = `(function () {
   if (new URLSearchParams(location.search).get('platform') !== 'web') return;
   var files = JSON.parse(document.getElementById('${START_FILES_ID}').textContent);
