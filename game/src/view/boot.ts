@@ -48,23 +48,22 @@ let prepared: Promise<void> | null = null;
 
 /**
  * The version file, then the preload pair and, beside it, the loading screen's own resources, started once
- * while the adapter is still on its way: the screen's load then finds them in (or on their way) and reports
- * them without waiting for further tasks.
+ * while the adapter is still on its way; resolves when the pair is in. The screen's load then finds its
+ * resources in (or on their way) and reports them without waiting for further tasks.
  */
 export function prepareLoading(): Promise<void> {
   prepared ??= new Promise((done) => {
     ResourceVersion.enable(versionFileUrl(), Handler.create(null, () => {
-      loader.load([...RES.ins.preloadRes]);
+      loader.load([...RES.ins.preloadRes], Handler.create(null, () => done()));
       loader.load([...MAIN_RESOURCES]);
-      done();
     }));
   });
   return prepared;
 }
 
-/** The adapter is in: once the version file is read, the preload pair, then the loading screen. */
+/** The adapter is in: once the version file is read and the preload pair is in, the loading screen. */
 export function startLoading(): void {
-  void prepareLoading().then(() => loader.load([...RES.ins.preloadRes], Handler.create(null, showLoadingScreen)));
+  void prepareLoading().then(showLoadingScreen);
 }
 
 export function showLoadingScreen(): GameLoading {
