@@ -78,8 +78,8 @@ export const stackState = reactive({
   tabBarVisible: true,
 });
 
-/** Height of the system title bar below the status bar. */
-export const NAV_BAR_HEIGHT = 44;
+/** Height of the system title bar below the status bar, in rpx: it scales with the pages it sits over. */
+export const NAV_BAR_HEIGHT_RPX = 88;
 
 let nextId = 1;
 let zCounter = 10;
@@ -486,7 +486,7 @@ export function renderedPages(): PageEntry[] {
 /** Space above and below the page body (title bar, tab bar), in px. */
 export function windowInsets(): { top: number; bottom: number } {
   const t = top();
-  const topInset = t && t.style.navigationStyle !== 'custom' ? viewport.statusBarHeight + NAV_BAR_HEIGHT : 0;
+  const topInset = t && t.style.navigationStyle !== 'custom' ? viewport.statusBarHeight + (viewport.frameWidth * NAV_BAR_HEIGHT_RPX) / 750 : 0;
   const height = runtime.config?.tabBar?.height ?? '50px';
   const bottom = tabBarShown() ? (parseFloat(height) || 50) + viewport.safeBottom : 0;
   return { top: topInset, bottom };

@@ -21,7 +21,12 @@ export function canvas(w, h) {
 // Marks that never begin a line: they stay with the character before them.
 const NO_LINE_START = new Set('，。、；：！？）》」』】”’,.;:!?)');
 
-/** Splits a text into lines no wider than `width` in the context's font, punctuation kept off line starts. */
+const letters = (text) => [...text].filter((ch) => !NO_LINE_START.has(ch)).length;
+
+/**
+ * Splits a text into lines no wider than `width` in the context's font, punctuation kept off line starts and
+ * no character left alone on the last line: it takes characters from the line before while that one keeps two.
+ */
 export function wrapLines(g, text, width) {
   const lines = [];
   let line = '';
@@ -42,5 +47,19 @@ export function wrapLines(g, text, width) {
     } else line += ch;
   }
   if (line) lines.push(line);
+  if (lines.length > 1) {
+    const before = [...lines[lines.length - 2]];
+    let last = lines[lines.length - 1];
+    while (letters(last) < 2) {
+      // a mark goes down with the character before it
+      let taken = '';
+      do taken = before.pop() + taken;
+      while (before.length && NO_LINE_START.has(taken[0]));
+      if (letters(before.join('')) < 2 || g.measureText(taken + last).width > width) break;
+      last = taken + last;
+      lines[lines.length - 2] = before.join('');
+      lines[lines.length - 1] = last;
+    }
+  }
   return lines;
 }

@@ -7,6 +7,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
 import sharp from 'sharp';
 import { out } from './draw.mjs';
+import drawTabIcons from './tab-icons.mjs';
 
 const here = import.meta.dirname;
 
@@ -49,41 +50,6 @@ async function appIcon() {
   g.arc(70, 70, 46, Math.PI * 1.1, Math.PI * 1.9);
   g.stroke();
   out('app_icon.png', await sharp(c.toBuffer('image/png')).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toBuffer());
-}
-
-const TAB_SHAPES = {
-  game: (g) => {
-    g.beginPath();
-    g.roundRect(8, 16, 48, 32, 10);
-    g.fill();
-  },
-  situation: (g) => {
-    for (const [x, y, r] of [[20, 22, 9], [44, 22, 9], [32, 42, 12]]) {
-      g.beginPath();
-      g.arc(x, y, r, 0, Math.PI * 2);
-      g.fill();
-    }
-  },
-  mine: (g) => {
-    g.beginPath();
-    g.arc(32, 22, 12, 0, Math.PI * 2);
-    g.fill();
-    g.beginPath();
-    g.ellipse(32, 52, 22, 12, 0, Math.PI, 0);
-    g.fill();
-  },
-};
-
-function tabIcons() {
-  for (const [name, draw] of Object.entries(TAB_SHAPES)) {
-    for (const [suffix, colour] of [['', '#7A7E83'], ['_in', '#CCA558']]) {
-      const c = createCanvas(64, 64);
-      const g = c.getContext('2d');
-      g.fillStyle = colour;
-      draw(g);
-      out(`tab_bar/${name}${suffix}.png`, c.toBuffer('image/png'));
-    }
-  }
 }
 
 function loadingGif() {
@@ -163,7 +129,7 @@ async function fromSvg(name, path, scale) {
 }
 
 await appIcon();
-tabIcons();
+drawTabIcons();
 await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
 await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);
 await fromSvg('icon_left_arrow.svg', 'icon_left_arrow.png', 2);
