@@ -153,6 +153,26 @@ describe('the task centre', () => {
     expect(await toasts()).toEqual(['领取成功', '兑换成功', '签到成功']);
   });
 
+  it('task lists holding entries that are no records still draw their tasks', async () => {
+    const { page } = await openTasks({ phone: '13500135003' });
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/api/task/tasklist', async (route) => {
+      const body = await (await route.fetch()).json();
+      const lists = body.data.task_list;
+      body.data.task_list = { once: [null, ...lists.once, 3], daily: ['文字', ...lists.daily, null] };
+      await route.fulfill({ json: body });
+    });
+    // the claim's reload brings the odd lists
+    await taskBtn(page, 3).click();
+    await expect.poll(() => taskBtn(page, 3).textContent()).toBe('已完成');
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-0')} .task-title`).allTextContents()).toEqual([
+      '实名认证', '绑定手机号', '绑定微信', '绑定邀请人', '首次提现',
+    ]);
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-1')} .task-title`).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('an empty newbie list selects the daily tab; the newbie tab then shows "空空如也~"', async () => {
     const boss = sys.state.createUser();
     const user = sys.state.createUser({ phone: '13500135001', wechat_unionid: 'wx-u', is_auth: 1, inviter_code: boss.invite_code });
