@@ -94,6 +94,85 @@ describe('the task centre', () => {
     expect(count('/api/task/exchangemoney')).toBe(1);
   });
 
+  it('a claim, an exchange or a sign-in tapped again while the reload after it runs sends nothing and toasts no refusal', async () => {
+    const { page, user } = await openTasks({ phone: '13500135002' });
+    // every toast, as it shows
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="toast"]')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    // the task list answers slowly, so that the old state stays drawn for a while after each success
+    await page.route('**/api/task/tasklist', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue().catch(() => undefined);
+    });
+
+    await taskBtn(page, 3).click();
+    await expect.poll(toasts).toContain('领取成功');
+    expect(await taskBtn(page, 3).textContent()).toBe('立即领取');
+    await taskBtn(page, 3).click();
+    const reloaded = { timeout: 5000 };
+    await expect.poll(() => taskBtn(page, 3).textContent(), reloaded).toBe('已完成');
+    expect(count('/api/task/receiveaward')).toBe(1);
+
+    await page.locator(`${ACTIVITY} ${id('exchange')}`).click();
+    await page.locator(`${id('modal')}:visible .van-dialog__confirm`).click();
+    await expect.poll(toasts).toContain('兑换成功');
+    expect(await page.locator(`${ACTIVITY} ${id('coin-balance')}`).textContent()).toBe('1000');
+    await page.locator(`${ACTIVITY} ${id('exchange')}`).click();
+    await expect.poll(() => page.locator(`${ACTIVITY} ${id('coin-balance')}`).textContent(), reloaded).toBe('0');
+    expect(await page.locator(`${id('modal')}:visible`).count()).toBe(0);
+    expect(count('/api/task/exchangemoney')).toBe(1);
+
+    // the sign-in button tapped as its success shows, then the task tapped while the list reloads
+    await taskBtn(page, 1).click();
+    const sheet = page.locator(id('clock-in-box'));
+    await sheet.waitFor({ state: 'visible' });
+    await page.evaluate(() => {
+      const submit = document.querySelector<HTMLElement>('[data-testid="clock-in-submit"]')!;
+      const watch = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="toast"]')?.textContent?.includes('签到成功')) {
+          watch.disconnect();
+          submit.click();
+        }
+      });
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+      submit.click();
+    });
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(await taskBtn(page, 1).textContent()).toBe('去完成');
+    await taskBtn(page, 1).click();
+    await expect.poll(() => taskBtn(page, 1).textContent(), reloaded).toBe('立即领取');
+    expect(await sheet.isVisible()).toBe(false);
+    expect(count('/api/task/addsign')).toBe(1);
+    expect(user.sign_dates).toHaveLength(1);
+    expect(await toasts()).toEqual(['领取成功', '兑换成功', '签到成功']);
+  });
+
+  it('task lists holding entries that are no records still draw their tasks', async () => {
+    const { page } = await openTasks({ phone: '13500135003' });
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.route('**/api/task/tasklist', async (route) => {
+      const body = await (await route.fetch()).json();
+      const lists = body.data.task_list;
+      body.data.task_list = { once: [null, ...lists.once, 3], daily: ['文字', ...lists.daily, null] };
+      await route.fulfill({ json: body });
+    });
+    // the claim's reload brings the odd lists
+    await taskBtn(page, 3).click();
+    await expect.poll(() => taskBtn(page, 3).textContent()).toBe('已完成');
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-0')} .task-title`).allTextContents()).toEqual([
+      '实名认证', '绑定手机号', '绑定微信', '绑定邀请人', '首次提现',
+    ]);
+    expect(await page.locator(`${ACTIVITY} ${id('task-page-1')} .task-title`).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('an empty newbie list selects the daily tab; the newbie tab then shows "空空如也~"', async () => {
     const boss = sys.state.createUser();
     const user = sys.state.createUser({ phone: '13500135001', wechat_unionid: 'wx-u', is_auth: 1, inviter_code: boss.invite_code });

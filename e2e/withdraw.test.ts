@@ -21,10 +21,11 @@ describe('the withdraw page', () => {
     });
 
   /** A logged-in phone on the withdraw page, opened from the profile tab. */
-  async function openWithdraw(partial: Partial<StandInUser> = {}) {
+  async function openWithdraw(partial: Partial<StandInUser> = {}, prepare?: (page: Page) => Promise<void>) {
     const user = sys.state.createUser({ nick_name: '矿工丁', ...partial });
     const page = await sys.newPhone({ token: user.token });
     page.setDefaultTimeout(10_000);
+    await prepare?.(page);
     await page.goto(sys.appUrl);
     await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
     await page.locator(id('tab-2')).click();
@@ -33,6 +34,25 @@ describe('the withdraw page', () => {
     await expect.poll(() => page.locator(`${WITHDRAW} ${id('level')}`).count()).toBeGreaterThan(0);
     return { page, user, button: page.locator(`${WITHDRAW} ${id('withdraw-strip')}`) };
   }
+
+  it('a level list holding entries that are no records still draws its levels, and they withdraw', async () => {
+    const errors: string[] = [];
+    const { page, button } = await openWithdraw({ ...BOUND, balance: 2 }, async (p) => {
+      p.on('pageerror', (err) => errors.push(err.message));
+      await p.route('**/api/pay/getwithdrawlevel', async (route) => {
+        const body = await (await route.fetch()).json();
+        body.data.level_list = [null, ...body.data.level_list, 3, '文字', []];
+        await route.fulfill({ json: body });
+      });
+    });
+    expect(await page.locator(`${WITHDRAW} ${id('level')}`).allTextContents()).toEqual(
+      ['0.30元', '1.00元', '5.00元', '20.00元', '50.00元', '100.00元'],
+    );
+    await button.click();
+    await expect.poll(() => page.locator(`${id('modal')}:visible`).textContent()).toContain('提现已申请');
+    expect(applications(sys.state).map((a) => a.money)).toEqual([0.3]);
+    expect(errors).toEqual([]);
+  });
 
   it('leads a user with balance and no bindings through WeChat, phone and real name, then applies', async () => {
     sys.state.settings.authCheckDelayMs = 0;

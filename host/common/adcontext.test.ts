@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_PLUGIN_NAME, ScriptedAdPlugin, registerNativePlugin } from '@orelode/platform/ad';
 import * as api from '../api';
-import {
-  AdContext,
-  MAX_CHECKS,
-  MSG_CACHED,
-  MSG_CREATE_FAILED,
-  MSG_PLAY_ERROR,
-  MSG_PLAY_RESULT,
-  MSG_UPDATE_FAILED,
-  type AdResult,
-} from './adcontext';
+import { AdContext, MAX_CHECKS, type AdResult } from './adcontext';
 import { settings } from './settings';
 
 vi.mock('@orelode/platform', () => ({
@@ -101,7 +92,7 @@ describe('one-step video', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(results).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(results).toEqual([{ is_success: true, message: MSG_PLAY_RESULT, order_id: 'A1' }]);
+    expect(results).toEqual([{ is_success: true, message: '广告播放结果', order_id: 'A1' }]);
     await vi.advanceTimersByTimeAsync(20000);
     expect(check).toHaveBeenCalledTimes(3);
     expect(check).toHaveBeenCalledWith({ interceptors_not_toast_error: '', order_num: 'A1' });
@@ -109,10 +100,10 @@ describe('one-step video', () => {
   });
 
   it.each([
-    ['a play error', [{ code: 6 }], { is_success: false, message: MSG_PLAY_ERROR }],
+    ['a play error', [{ code: 6 }], { is_success: false, message: '广告播放出错' }],
     ['a plugin failure', [{ code: 112, msg: '无广告' }], { is_success: false, message: '{"code":112,"msg":"无广告"}' }],
-    ['a play error after the end of play', [{ code: 7 }, { code: 6 }], { is_success: true, message: MSG_PLAY_RESULT, order_id: 'A1' }],
-    ['an end of play after a play error', [{ code: 6 }, { code: 7 }], { is_success: false, message: MSG_PLAY_ERROR }],
+    ['a play error after the end of play', [{ code: 7 }, { code: 6 }], { is_success: true, message: '广告播放结果', order_id: 'A1' }],
+    ['an end of play after a play error', [{ code: 6 }, { code: 7 }], { is_success: false, message: '广告播放出错' }],
   ])('%s gives one answer', async (_name, events, expected) => {
     ads.showFullScreenVideoAD('jiasu', answer);
     await vi.advanceTimersByTimeAsync(0);
@@ -137,10 +128,10 @@ describe('one-step video', () => {
 describe('order creation failures', () => {
   it.each([
     ['no order number', () => Promise.resolve(res(200, {}, '今日次数已用完')), '今日次数已用完', { status_code: 200, message: '今日次数已用完', data: {} }],
-    ['no data and no message', () => Promise.resolve(res(200, null)), MSG_CREATE_FAILED, { status_code: 200, message: '', data: null }],
+    ['no data and no message', () => Promise.resolve(res(200, null)), '播放订单创建失败', { status_code: 200, message: '', data: null }],
     ['another status code', () => Promise.resolve(res(500, { order_num: 'A9' }, '失败')), '失败', { status_code: 500, message: '失败', data: { order_num: 'A9' } }],
     ['an HTTP error', () => Promise.reject(failure(res(500, null, '服务器错误', 500))), '服务器错误', { status_code: 500, message: '服务器错误', data: null }],
-    ['a network failure', () => Promise.reject(failure()), MSG_CREATE_FAILED, {}],
+    ['a network failure', () => Promise.reject(failure()), '播放订单创建失败', {}],
   ])('%s answers is_success false with the body', async (_name, reply, message, body) => {
     create.mockImplementation(reply);
     ads.showFullScreenVideoAD('jinbi', answer);
@@ -163,7 +154,7 @@ describe('preload and play', () => {
     plugin.emitLoad({ code: 0 });
     plugin.emitLoad({ code: 6 });
     plugin.emitLoad({ code: 120 });
-    expect(results).toEqual([{ is_success: true, message: MSG_CACHED, order_id: 'A1' }]);
+    expect(results).toEqual([{ is_success: true, message: '缓存完成', order_id: 'A1' }]);
   });
 
   it('play gives the order its kind, shows the video and answers once for an end of play from either handler', async () => {
@@ -184,15 +175,15 @@ describe('preload and play', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(check).toHaveBeenCalledTimes(2);
     expect(results).toEqual([
-      { is_success: true, message: MSG_CACHED, order_id: 'A1' },
-      { is_success: true, message: MSG_PLAY_RESULT, order_id: 'A1' },
+      { is_success: true, message: '缓存完成', order_id: 'A1' },
+      { is_success: true, message: '广告播放结果', order_id: 'A1' },
     ]);
   });
 
   it.each([
     ['another status code', () => Promise.resolve(res(400, null, '订单不存在')), '订单不存在'],
-    ['an HTTP error without message', () => Promise.reject(failure(res(500, null, '', 500))), MSG_UPDATE_FAILED],
-    ['a network failure', () => Promise.reject(failure()), MSG_UPDATE_FAILED],
+    ['an HTTP error without message', () => Promise.reject(failure(res(500, null, '', 500))), '播放订单更新失败'],
+    ['a network failure', () => Promise.reject(failure()), '播放订单更新失败'],
   ])('an update with %s answers false with the order and shows nothing', async (_name, reply, message) => {
     update.mockImplementation(reply);
     ads.playFullScreenVideoAD('jinbi', 'A1', answer);
@@ -206,7 +197,7 @@ describe('preload and play', () => {
     await vi.advanceTimersByTimeAsync(0);
     plugin.emitShow({ code: 6 });
     plugin.emitShow({ code: 6 });
-    expect(results).toEqual([{ is_success: false, message: MSG_PLAY_ERROR }]);
+    expect(results).toEqual([{ is_success: false, message: '广告播放出错' }]);
     expect(ads.showExpressRewardAdLastCallback).not.toBeNull();
   });
 });

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InterceptedNavigation, WebViewPage } from '@orelode/platform/webview';
 import { AppBridge } from '../../game/src/bridge/appBridge';
 import {
-  MSG_NOT_APP_PAGE,
-  MSG_NOT_FOUND,
   WebViewBridge,
   scriptJSON,
   type BridgeAnswer,
@@ -120,10 +118,14 @@ describe('bridge calls between the web end and the host end', () => {
         done({ echoed: p });
       },
     });
+    const answers: BridgeAnswer[] = [];
+    const original = globals.appBridge!.callFuntionCallBack.bind(globals.appBridge);
+    globals.appBridge!.callFuntionCallBack = (c, a) => (answers.push(a as BridgeAnswer), original(c, a));
     const result = call('echo', params);
     await flush();
     expect(received).toEqual(params);
     expect(await result).toEqual({ ok: true, data: { echoed: params } });
+    expect(answers).toEqual([{ status: 1, message: '成功', data: { echoed: params } }]);
   });
 
   it('null or absent parameters reach the host as an empty record', async () => {
@@ -163,7 +165,7 @@ describe('bridge calls between the web end and the host end', () => {
       const result = call(name);
       await flush();
       expect(await result).toEqual({ ok: false, data: {} });
-      expect(answers).toEqual([{ status: 0, message: MSG_NOT_FOUND, data: {} }]);
+      expect(answers).toEqual([{ status: 0, message: '未找到该方法, 请在setJavascriptInterface传入的对象中加入该方法', data: {} }]);
     },
   );
 
@@ -225,7 +227,7 @@ describe('pages the bridge serves', () => {
     const result = call('getToken');
     await flush();
     expect(await result).toEqual({ ok: false, data: {} });
-    expect(answers).toEqual([{ status: 0, message: MSG_NOT_APP_PAGE, data: {} }]);
+    expect(answers).toEqual([{ status: 0, message: '该页面不能调用App方法', data: {} }]);
     expect(fn).not.toHaveBeenCalled();
   });
 

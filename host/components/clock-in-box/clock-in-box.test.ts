@@ -56,6 +56,46 @@ describe('ClockInBox', () => {
     expect(q('clock-in-date')!.textContent).toBe('2027-01-08日签到');
   });
 
+  it('a tap after the success, while the sheet closes, sends nothing; the next opening signs in again', async () => {
+    api.dayClockIn.mockResolvedValue({ status: 200, data: { status_code: 200 } });
+    const wrapper = mount(ClockInBox, { attachTo: document.body });
+    wrapper.vm.showBox();
+    await flush();
+    q('clock-in-submit')!.click();
+    await flush();
+    for (const ms of [100, 100, 100]) {
+      q('clock-in-submit')?.click();
+      await vi.advanceTimersByTimeAsync(ms);
+    }
+    expect(api.dayClockIn).toHaveBeenCalledTimes(1);
+    expect(q('clock-in-box')).toBeNull();
+    wrapper.vm.showBox();
+    await flush();
+    q('clock-in-submit')!.click();
+    await flush();
+    expect(api.dayClockIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a success after the sheet was closed and opened again leaves the new opening free', async () => {
+    let answer!: (res: unknown) => void;
+    api.dayClockIn.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const wrapper = mount(ClockInBox, { attachTo: document.body });
+    wrapper.vm.showBox();
+    await flush();
+    q('clock-in-submit')!.click();
+    (q('sheet-back') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(100);
+    wrapper.vm.showBox();
+    await flush();
+    answer({ status: 200, data: { status_code: 200 } });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(q('clock-in-box')).not.toBeNull();
+    api.dayClockIn.mockResolvedValue({ status: 200, data: { status_code: 400 } });
+    q('clock-in-submit')!.click();
+    await flush();
+    expect(api.dayClockIn).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused sign-in leaves the sheet open and silent', async () => {
     api.dayClockIn.mockResolvedValue({ status: 200, data: { status_code: 400 } });
     const wrapper = mount(ClockInBox, { attachTo: document.body });

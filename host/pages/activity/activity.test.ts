@@ -178,6 +178,70 @@ describe('task actions', () => {
   });
 });
 
+describe('after a success', () => {
+  // Each action that paid, tapped again before the reload after it has drawn, would be refused by the server.
+  const ACTIONS: [string, unknown[], (w: Awaited<ReturnType<typeof openPage>>) => Promise<unknown>, () => ReturnType<typeof vi.fn>][] = [
+    ['a claim', [task(3, 1)], (w) => btn(w, 3).trigger('click'), () => api.receiveActivityGoldCoin],
+    ['an exchange', [task(3, 2)], (w) => w.find('[data-testid="exchange"]').trigger('click'), () => api.coinExchange],
+  ];
+
+  it.each(ACTIONS)('%s stays held until the reload has drawn, also one that started meanwhile', async (_n, tasks, tap, call) => {
+    api.getActivityList.mockResolvedValue(LIST(tasks, []));
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false });
+    const wrapper = await openPage();
+    call().mockResolvedValue(envelope(null));
+    const reload = deferred<unknown>();
+    const newer = deferred<unknown>();
+    api.getActivityList.mockReturnValueOnce(reload.promise).mockReturnValueOnce(newer.promise);
+    await tap(wrapper);
+    await flush();
+    (Activity as { onShow: () => void }).onShow.call(wrapper.vm);
+    await tap(wrapper);
+    reload.resolve(LIST(tasks, []));
+    await flush();
+    await tap(wrapper);
+    expect(call()).toHaveBeenCalledTimes(1);
+    newer.resolve(LIST(tasks, []));
+    await flush();
+    await tap(wrapper);
+    await flush();
+    expect(call()).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(ACTIONS)('%s is free again once a failed reload has settled', async (_n, tasks, tap, call) => {
+    api.getActivityList.mockResolvedValue(LIST(tasks, []));
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false });
+    const wrapper = await openPage();
+    call().mockResolvedValue(envelope(null));
+    api.getActivityList.mockRejectedValueOnce(new Error('network'));
+    await tap(wrapper);
+    await flush();
+    await tap(wrapper);
+    await flush();
+    expect(call()).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-in: the sign-in task opens no sheet until the reload has drawn it as done', async () => {
+    api.getActivityList.mockResolvedValue(LIST([task(1, 0)], []));
+    const wrapper = await openPage();
+    const reload = deferred<unknown>();
+    api.getActivityList.mockReturnValueOnce(reload.promise);
+    wrapper.findComponent({ name: 'ClockInBox' }).vm.$emit('day_clock_in_success', true);
+    await btn(wrapper, 1).trigger('click');
+    expect(opened).toEqual([]);
+    reload.resolve(LIST([task(1, 1)], []));
+    await flush();
+    expect(btn(wrapper, 1).text()).toBe('立即领取');
+
+    // a reload that failed leaves the task as it was, and free
+    api.getActivityList.mockResolvedValueOnce(envelope(null, 500));
+    wrapper.findComponent({ name: 'ClockInBox' }).vm.$emit('day_clock_in_success', true);
+    await flush();
+    wrapper.vm.onActivityNotCompleteBtn({ id: 1 });
+    expect(opened).toEqual(['ClockInBox']);
+  });
+});
+
 describe('coin exchange', () => {
   it.each([[0], [0.5]])('%d coins: the toast and no dialog', async (coins) => {
     api.getActivityList.mockResolvedValue(LIST([], [], { coin_balance: coins }));

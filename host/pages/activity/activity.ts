@@ -1,5 +1,4 @@
 // Fixed texts and small rules of the task centre.
-export { asList, dataOf } from '../../common/payload';
 
 export const GOLD_COIN_HELP = {
   title: '关于我的金币',

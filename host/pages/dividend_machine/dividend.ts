@@ -1,6 +1,6 @@
 // Figures of the dividend machine page.
 
-export { progressPercent } from '../../common/page_data';
+export { progressPercent } from '../../common/reader';
 
 /** The notice text of a broadcast list; null when the answer holds no list. */
 export function noticeTextOf(broadcast: unknown): string | null {

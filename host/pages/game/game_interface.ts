@@ -2,6 +2,7 @@
 import { navigateTo, switchTab, showTabBar } from '@orelode/platform';
 import type { AdCallback, AdContext } from '../../common/adcontext';
 import { isFlagSet, type UserInfo } from '../../common/store';
+import { isRecord } from '../../common/reader';
 import type { InterfaceObject, Params } from '../../common/webview_bridge';
 
 export const TO_APP_HIDE_DELAY_MS = 500;
@@ -118,8 +119,8 @@ export interface GameNotice {
 
 /** The notice of an answer's `data`: a record with a text to show; anything else (null, [], {}) is none. */
 export function noticeOf(data: unknown): GameNotice | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const content = (data as GameNotice).content;
+  if (!isRecord(data)) return null;
+  const content = data.content;
   return content === undefined || content === null || String(content).trim() === '' ? null : (data as GameNotice);
 }
 

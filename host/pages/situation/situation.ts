@@ -1,6 +1,7 @@
 // Fixed texts and rules of the crew tab.
-export { shown } from '../../common/payload';
-export { progressPercent } from '../../common/page_data';
+import { isRecord } from '../../common/reader';
+
+export { progressPercent, shown } from '../../common/reader';
 
 export type CrewHelpKey = 'jieduanren' | 'jieduanqian';
 
@@ -19,7 +20,7 @@ export const CREW_HELP: Record<CrewHelpKey, { title: string; content: string; ti
 
 /** The inviter card is drawn when `master_invite_num` is present and neither 0 nor empty. */
 export function hasInviter(master: unknown): boolean {
-  if (typeof master !== 'object' || master === null) return false;
-  const n = (master as Record<string, unknown>).master_invite_num;
+  if (!isRecord(master)) return false;
+  const n = master.master_invite_num;
   return n !== undefined && n !== null && n !== '' && Number(n) !== 0;
 }
