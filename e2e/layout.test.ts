@@ -11,6 +11,7 @@ const SCREENS: [string, PhoneOptions][] = [
   ['390×844', { viewport: { width: 390, height: 844 } }],
   ['430×932', { viewport: { width: 430, height: 932 } }],
   ['768×1024 (iPad)', { viewport: { width: 768, height: 1024 }, userAgent: IPAD }],
+  ['768×1024', { viewport: { width: 768, height: 1024 } }],
   ['the desktop phone frame', { desktop: true }],
 ];
 
@@ -48,6 +49,22 @@ const EDGES: [number, number][] = [
 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+
+/** The board's controls, each drawn apart from the others. */
+const CONTROLS = [
+  ...Array.from({ length: 12 }, (_, i) => `slot${i}`),
+  'avatar', 'goldTxt', 'speedTxt', 'weaponName',
+  'messageBtn', 'rankBtn', 'arhiveBtn', 'taskBtn', 'lingqu', 'musicBtn', 'helpBtn', 'fenhong',
+  'lotteryBtnBox', 'jiasuBtn', 'createBtn', 'shopBtnBox', 'deleteBox',
+];
+
+// a wiggling button's box grows by a fraction of a pixel
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
+
+/** Pairs of the named boxes that overlap. */
+const clashes = (boxes: [string, Box][], others: [string, Box][] = boxes) =>
+  boxes.flatMap(([a, ba], i) => others.slice(others === boxes ? i + 1 : 0).filter(([, bb]) => overlap(ba, bb)).map(([b]) => `${a}/${b}`));
 
 async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) {
   const user = sys.state.createUser();
@@ -92,6 +109,32 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
     await page.mouse.move(b.x + b.width * 0.45, b.y + b.height * 0.4, { steps: 6 });
     await page.mouse.up();
     await frame.locator('[data-name="guide3"]').waitFor({ state: 'attached', timeout: 10_000 });
+  });
+
+  it('draws no control over a board slot or another control, the online reward and the dividend box shown', async () => {
+    const { frame } = await openGame(sys, options, false);
+    await frame.locator('[data-name="lingqu"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await frame.locator('[data-name="fenhong"]').waitFor({ state: 'visible' });
+    const boxes: [string, Box][] = [];
+    for (const name of CONTROLS) boxes.push([name, await boxOf(frame, name)]);
+    expect(clashes(boxes)).toEqual([]);
+  });
+
+  it('keeps the wheel\'s close button in the dialog and clear of the board\'s controls behind it', async () => {
+    const { page, frame } = await openGame(sys, options, false);
+    await frame.locator('[data-name="lingqu"]').waitFor({ state: 'visible', timeout: 10_000 });
+    const lottery = await boxOf(frame, 'lotteryBtn');
+    await page.mouse.click(lottery.x + lottery.width / 2, lottery.y + lottery.height / 2);
+    const close = frame.locator('[data-name="LotteryDialog"] [data-name="closeBtn"]');
+    await close.waitFor({ state: 'visible', timeout: 10_000 });
+    const closeBox = (await close.boundingBox())!;
+    expect(inside(closeBox, await boxOf(frame, 'LotteryDialog'))).toBe(true);
+    const behind: [string, Box][] = [];
+    for (const name of CONTROLS.filter((n) => !n.startsWith('slot'))) behind.push([name, await boxOf(frame, name)]);
+    expect(clashes([['closeBtn', closeBox]], behind)).toEqual([]);
+    // and it closes the wheel
+    await page.mouse.click(closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2);
+    await frame.locator('[data-name="LotteryDialog"]').waitFor({ state: 'detached', timeout: 10_000 });
   });
 
   it('shows every side button whole, its label readable and tappable', async () => {

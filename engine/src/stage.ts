@@ -5,13 +5,13 @@ import { drags, pointer } from './pointer';
 import { Sprite } from './sprite';
 
 /** How the design area maps onto the screen. */
-export type ScaleMode = 'noscale' | 'exactfit' | 'showall' | 'noborder' | 'full' | 'fixedwidth' | 'fixedheight';
+export type ScaleMode = 'noscale' | 'exactfit' | 'showall' | 'noborder' | 'full' | 'fixedwidth' | 'fixedheight' | 'fixedauto';
 export type AlignH = 'left' | 'center' | 'right';
 export type AlignV = 'top' | 'middle' | 'bottom';
 
 export const ScaleModes = {
   NOSCALE: 'noscale', EXACTFIT: 'exactfit', SHOWALL: 'showall', NOBORDER: 'noborder', FULL: 'full',
-  FIXED_WIDTH: 'fixedwidth', FIXED_HEIGHT: 'fixedheight',
+  FIXED_WIDTH: 'fixedwidth', FIXED_HEIGHT: 'fixedheight', FIXED_AUTO: 'fixedauto',
 } as const;
 
 /** Where the stage lies on the screen: stage size in design pixels, its scale and its offset in screen pixels. */
@@ -27,6 +27,9 @@ export interface ScreenLayout {
 /** Computes the stage size, scale and offset of a scale mode for a screen (window) size. */
 export function computeScreenLayout(mode: ScaleMode, screenW: number, screenH: number, designW: number,
   designH: number, alignH: AlignH = 'left', alignV: AlignV = 'top'): ScreenLayout {
+  // fixed width, unless the screen is wider than the design's proportions: then fixed height, so that the
+  // stage is never smaller than the design area
+  if (mode === 'fixedauto') mode = screenW * designH > screenH * designW ? 'fixedheight' : 'fixedwidth';
   let sx = 1;
   let sy = 1;
   let w = designW;

@@ -16,6 +16,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
 const out = path.join(gameDir, 'public');
 const FONT = 'fangcu';
+const STAND_IN = path.resolve(gameDir, '../stand-in/src');
 
 /** path under public/ -> bytes, written at the end with the version map. */
 const files = new Map();
@@ -28,16 +29,23 @@ function gameCharacters() {
   const chars = new Set();
   for (let c = 0x20; c < 0x7f; c++) chars.add(String.fromCharCode(c));
   for (const c of '：，。！？“”‘’、（）《》…—·￥%＋－×') chars.add(c);
-  const walk = (dir) => {
+  const take = (file) => {
+    for (const c of fs.readFileSync(file, 'utf8')) if (c.codePointAt(0) > 0x2e7f) chars.add(c);
+  };
+  const walk = (dir, files = /\.(ts|mjs|html)$/) => {
     if (!fs.existsSync(dir)) return;
     for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
       const p = path.join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (/\.(ts|mjs|html)$/.test(e.name)) for (const c of fs.readFileSync(p, 'utf8')) if (c.codePointAt(0) > 0x2e7f) chars.add(c);
+      if (e.isDirectory()) walk(p, files);
+      else if (files.test(e.name)) take(p);
     }
   };
   walk(path.join(gameDir, 'src'));
   walk(here);
+  // the texts the servers send, as the stand-in has them: machine names, messages and prizes of the game API,
+  // and the players' names, so that no word of theirs mixes two fonts
+  walk(path.join(STAND_IN, 'game'), /^(?!.*\.test\.ts$).*\.ts$/);
+  take(path.join(STAND_IN, 'state.ts'));
   for (const c of PICTURE_TEXTS) chars.add(c);
   return [...chars].map((c) => c.codePointAt(0)).sort((a, b) => a - b);
 }

@@ -90,16 +90,19 @@ describe('the shipped resources', () => {
     expect(webps.filter((p) => readFileSync(file(p)).toString('ascii', 12, 16) !== 'VP8L')).toEqual([]);
   });
 
-  it('has a font with every character of the game\'s texts', () => {
+  it('has a font with every character of the game\'s texts and of the texts the servers send it', () => {
     const font = fe.Font.create(readFileSync(file('fonts/fangzheng.ttf')), { type: 'ttf' }).get();
     const have = new Set(Object.keys(font.cmap).map(Number));
     const src = resolve(import.meta.dirname, '../src');
+    const standIn = resolve(import.meta.dirname, '../../stand-in/src');
     const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => {
       const p = resolve(dir, n);
       return statSync(p).isDirectory() ? walk(p) : /\.ts$/.test(n) && !/\.test\.ts$/.test(n) ? [p] : [];
     });
+    // the game API's machine names ("小矿车"), messages and prizes, and the players' names
+    const texts = [...walk(src), ...walk(resolve(standIn, 'game')), resolve(standIn, 'state.ts')];
     const missing = new Set<string>();
-    for (const f of walk(src)) for (const c of readFileSync(f, 'utf8')) if (c.codePointAt(0)! > 0x2e7f && !have.has(c.codePointAt(0)!)) missing.add(c);
+    for (const f of texts) for (const c of readFileSync(f, 'utf8')) if (c.codePointAt(0)! > 0x2e7f && !have.has(c.codePointAt(0)!)) missing.add(c);
     expect([...missing].join('')).toBe('');
   });
 });

@@ -14,7 +14,8 @@ export interface BootHooks {
 }
 
 /**
- * Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere.
+ * Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere; there a
+ * screen wider than the design's proportions gets fixed height, as the board's layout needs the design height.
  * A browser whose main pointer is a finger is no desktop browser, whatever its user agent says, and inside the
  * app's web view (the phone frame of a desktop browser too) the game is on a phone.
  */
@@ -22,7 +23,7 @@ export function scaleModeFor(userAgent: string, maxTouchPoints: number, coarsePo
   const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1);
   if (iPad) return 'fixedheight';
   const mobile = inApp || /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
-  return mobile ? 'fixedwidth' : 'showall';
+  return mobile ? 'fixedauto' : 'showall';
 }
 
 /** The page runs in the app's web view: a child of another page. */

@@ -126,9 +126,9 @@ describe('scale mode', () => {
   it.each([
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, false, 'showall'],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 10, false, 'showall'],
-    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1, true, 'fixedwidth'],
-    ['Mozilla/5.0 (Linux; Android 12; Pixel) Mobile Safari', 5, true, 'fixedwidth'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) Mobile', 5, true, 'fixedwidth'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1, true, 'fixedauto'],
+    ['Mozilla/5.0 (Linux; Android 12; Pixel) Mobile Safari', 5, true, 'fixedauto'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) Mobile', 5, true, 'fixedauto'],
     ['Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, 'fixedheight'],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) Safari', 5, true, 'fixedheight'],
   ])('%s with %i touch points, coarse pointer %s: %s', (ua, touch, coarse, mode) => {
@@ -136,7 +136,7 @@ describe('scale mode', () => {
   });
 
   it('takes the phone\'s mode inside the app\'s web view, in the phone frame of a desktop browser too', () => {
-    expect(scaleModeFor('Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, false, true)).toBe('fixedwidth');
+    expect(scaleModeFor('Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, false, true)).toBe('fixedauto');
     expect(scaleModeFor('Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, true)).toBe('fixedheight');
   });
 });

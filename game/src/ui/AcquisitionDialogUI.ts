@@ -1,5 +1,6 @@
 import { type Button, Dialog, type Image, type Label, type LayoutRecord } from '@orelode/engine';
 import { FONT, node } from './layout';
+import { CLOSE_AT } from './videoOffer';
 
 /** The reward result: a picture, the amount on its plate, one message line and OK. */
 export const AcquisitionDialogLayout: LayoutRecord = node('Dialog', { width: 500, height: 400, name: 'AcquisitionDialog' }, [
@@ -13,7 +14,7 @@ export const AcquisitionDialogLayout: LayoutRecord = node('Dialog', { width: 500
   ]),
   node('Label', { font: FONT, fontSize: 24, color: '#7a3a00', x: 20, y: 270, width: 460, height: 30, align: 'center', valign: 'middle' }, [], 'body'),
   node('Button', { skin: 'comp/anniu-3.png', x: 130, y: 306, width: 240, height: 80 }, [], 'btn'),
-  node('Button', { skin: 'comp/guanbi.png', x: 440, y: 14, width: 56, height: 56, name: 'close' }),
+  node('Button', { skin: 'comp/guanbi.png', ...CLOSE_AT, name: 'close' }),
 ]);
 
 export class AcquisitionDialogUI extends Dialog {

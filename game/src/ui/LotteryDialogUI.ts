@@ -10,7 +10,8 @@ export const LotteryDialogLayout: LayoutRecord = node('Dialog', { width: 600, he
   ]),
   node('Image', { skin: 'comp/rank_title_bg.png', x: 140, y: 0, width: 320, height: 70 }),
   node('Image', { skin: 'comp/zhuanpan_txt.png', x: 150, y: 10, width: 300, height: 50 }),
-  node('Button', { skin: 'comp/close.png', x: 536, y: 6, width: 56, height: 56 }, [], 'closeBtn'),
+  // on the title plate's right end: clear of the board's side buttons behind the dialog
+  node('Button', { skin: 'comp/close.png', x: 404, y: 7, width: 56, height: 56 }, [], 'closeBtn'),
   node('Image', { skin: 'comp/zhuanpanquan.png', x: 236, y: 626, width: 48, height: 48 }),
   node('Label', { text: '×5', font: FONT, fontSize: 32, color: '#ffe27a', stroke: 3, strokeColor: '#5a2d00', x: 290, y: 630, width: 100, height: 40, valign: 'middle' }, [], 'cntTxt'),
   node('Label', {

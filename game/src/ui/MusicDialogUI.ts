@@ -27,7 +27,7 @@ export const MusicDialogLayout: LayoutRecord = node('Dialog', { width: 520, heig
   node('Image', { skin: 'comp/tanchuang.png', x: 0, y: 40, width: 520, height: 520, sizeGrid: '30,30,30,30' }),
   node('Image', { skin: 'comp/biaoti.png', x: 80, y: 0, width: 360, height: 70 }),
   node('Image', { skin: 'comp/shezhi.png', x: 180, y: 10, width: 160, height: 50 }),
-  node('Button', { skin: 'comp/guanbi.png', x: 446, y: 2, width: 56, height: 78, name: 'close' }),
+  node('Button', { skin: 'comp/guanbi.png', x: 446, y: 42, width: 56, height: 56, name: 'close' }),
   ...section('背景音乐', 100),
   ...line('comp/yinxiao.png', '背景音乐', 160),
   switchBox('musicBox', 155),

@@ -1,5 +1,6 @@
 import { Dialog, type Image, type LayoutRecord } from '@orelode/engine';
 import { node } from './layout';
+import { CLOSE_AT } from './videoOffer';
 
 /** No video views left today: share instead. */
 export const ShareDialogLayout: LayoutRecord = node('Dialog', { width: 500, height: 350, name: 'ShareDialog' }, [
@@ -8,7 +9,7 @@ export const ShareDialogLayout: LayoutRecord = node('Dialog', { width: 500, heig
   node('Image', { skin: 'comp/zi-9.png', x: 100, y: 10, width: 300, height: 50 }),
   node('Image', { skin: 'comp/shipinbz_txt.png', x: 40, y: 96, width: 420, height: 110 }, [], 'notice'),
   node('Image', { skin: 'comp/anniu-6.png', x: 130, y: 236, width: 240, height: 80 }, [], 'btn'),
-  node('Button', { skin: 'comp/guanbi.png', x: 440, y: 14, width: 56, height: 56, name: 'close' }),
+  node('Button', { skin: 'comp/guanbi.png', ...CLOSE_AT, name: 'close' }),
 ]);
 
 export class ShareDialogUI extends Dialog {

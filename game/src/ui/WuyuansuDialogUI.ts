@@ -17,7 +17,8 @@ export const WuyuansuDialogLayout: LayoutRecord = node('Dialog', { width: 560, h
   place('item4', 390, 250),
   node('Image', { skin: 'comp/hecheng.png', x: 205, y: 295, width: 150, height: 150 }, [], 'btn'),
   node('Image', { skin: 'comp/5yuansu.png', x: 80, y: 614, width: 400, height: 80 }),
-  node('Button', { skin: 'comp/close.png', x: 490, y: 10, width: 56, height: 78 }, [], 'closeBtn'),
+  // on the title ribbon's right end
+  node('Button', { skin: 'comp/close.png', x: 424, y: 20, width: 56, height: 78 }, [], 'closeBtn'),
 ]);
 
 export class WuyuansuDialogUI extends Dialog {

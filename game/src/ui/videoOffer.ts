@@ -28,7 +28,8 @@ export function viewsLeftLine(y: number, width = 500): LayoutRecord {
   }, [], 'message');
 }
 
-export const CLOSE_AT = { x: 440, y: 14, width: 56, height: 56 };
+/** The close button: in the frame's top right corner, beside the title plate. */
+export const CLOSE_AT = { x: 436, y: 40, width: 56, height: 56 };
 
 interface Place {
   x: number;
