@@ -99,9 +99,10 @@ export class GameOpenSDK {
     console.error(`opensdk ${op} func not found`);
   }
 
-  login(caller: unknown, callback: (token: string | null | undefined) => void): void {
+  /** `failed` runs when the adapter reports a failed token request. */
+  login(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void {
     const sdk = this.platformSDK;
-    if (sdk?.login) sdk.login(caller, callback);
+    if (sdk?.login) sdk.login(caller, callback, failed);
     else this.missing('login');
   }
 

@@ -42,7 +42,8 @@ export class GameLoading extends GameLoadingUI {
 
   onLoaded(): void {
     this.tips.text = '正在登录';
-    GameOpenSDK.ins.login(this, (token) => this.onlogin(token));
+    // a failed token request, or none within the login's time, goes the way of a failed re-login
+    HttpClient.ins.requestToken((token) => this.onlogin(token), () => HttpClient.ins.loginFailed());
   }
 
   onlogin(token: string | null | undefined): void {
