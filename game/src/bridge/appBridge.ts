@@ -34,7 +34,7 @@ export interface AppBridgeOptions {
 /** Web end of the bridge: a call is a navigation to the call URL; the host answers through callFuntionCallBack. */
 export class AppBridge {
   /** Pending calls by id. */
-  readonly registerCallBack = new Map<string, { call_back: BridgeCallback; limit: ReturnType<typeof setTimeout> }>();
+  readonly registerCallBack = new Map<string, { call_back: BridgeCallback; limit?: ReturnType<typeof setTimeout> }>();
   private readonly prefix: string;
   private readonly navigate: (url: string) => void;
   private readonly now: () => number;

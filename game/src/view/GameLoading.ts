@@ -8,7 +8,8 @@ import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { onNextFrame } from '../utils/nextFrame';
 import { GameMain } from './GameMain';
 import { loadDialogs } from './dialogs';
-import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
+import { MAIN_RESOURCES } from '../common/startResources';
+import { loadDialogPictures } from './dialogPictures';
 
 export { MAIN_RESOURCES };
 
@@ -97,7 +98,7 @@ export class GameLoading extends GameLoadingUI {
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
         // the later dialogs' pictures and code, once the board's first frame is drawn
         requestAnimationFrame(() => {
-          loader.load([...LATER_RESOURCES]);
+          loadDialogPictures();
           loadDialogs().catch(() => undefined);
         });
       });
