@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, Dialog, EngineEvent, Handler, loader } from '@orelode/engine';
+import { clock, Dialog, EngineEvent, Handler, loader, Point, type Sprite, stage } from '@orelode/engine';
 import { EventID } from '../common/event/EventID';
 import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
@@ -290,6 +290,17 @@ describe('the result and the share offer', () => {
     const plate = coupon.msgTxt.parent as unknown as { width: number };
     expect(coupon.msgTxt.x * 2 + coupon.msgTxt.width).toBe(plate.width);
     coupon.btn.event(EngineEvent.CLICK);
+    expect(coins).toHaveBeenCalledTimes(1);
+
+    const closed = new AcquisitionDialog();
+    closed.cnt = 100;
+    closed.popup(false);
+    const x = closed.getChildByName<Sprite>('close')!;
+    const at = x.localToGlobal(new Point(x.width / 2, x.height / 2));
+    stage.input.pointerDown(at.x, at.y);
+    stage.input.pointerUp(at.x, at.y);
+    expect(closed.isShowing).toBe(false);
+    expect(closed.cnt).toBe('');
     expect(coins).toHaveBeenCalledTimes(1);
   });
 
