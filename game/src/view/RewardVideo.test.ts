@@ -265,6 +265,27 @@ describe('the offline earnings', () => {
     expect(sent('dialog/close')).toHaveLength(1);
   });
 
+  const tapClose = (d: OfflineDialog) => d.closeBtn.event(EngineEvent.CLICK);
+  const tapDouble = (d: OfflineDialog) => d.videoBtn.event(EngineEvent.CLICK);
+  const verifiedVideo = (d: OfflineDialog) => {
+    tapDouble(d);
+    videos[0].answer(true, 'O1', '');
+    answer(sent('advVerify')[0], ok({ gold: 2400 }));
+  };
+
+  it.each([
+    ['the close button, then the close button', tapClose, tapClose, ['dialog/close'], 0],
+    ['the close button, then the double button', tapClose, tapDouble, ['dialog/close'], 0],
+    ['a verified video, then the close button', verifiedVideo, tapClose, ['advVerify'], 1],
+  ])('collects once when taps reach it after it collected: %s', (_n, first, then, collected, played) => {
+    const d = offline();
+    first(d);
+    then(d);
+    expect(collections()).toEqual(collected);
+    expect(videos).toHaveLength(played);
+    expect(openOf(AcquisitionDialog)).toHaveLength(1);
+  });
+
   it('with no views left the double button shows the share offer and collects nothing', () => {
     UserCenter.ins.advRemainNum = 0;
     offline().videoBtn.event(EngineEvent.CLICK);
