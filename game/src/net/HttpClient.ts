@@ -51,7 +51,7 @@ export class HttpClient {
     onConfirm();
   };
 
-  /** Milliseconds a re-login waits for the host's token before it counts as failed. */
+  /** Milliseconds a login (the first or a re-login) waits for the host's token before it counts as failed. */
   loginTimeout = GameConfig.requestTimeout;
 
   private relogin: ReloginState = 'idle';
