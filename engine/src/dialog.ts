@@ -59,8 +59,9 @@ export class DialogManager extends Sprite {
   /** Open dialogs, back to front. */
   get dialogs(): readonly Dialog[] { return this.open; }
 
-  /** Shows `dialog` in front; `closeOther` first closes every other open dialog. */
+  /** Shows `dialog` in front; `closeOther` first closes every other open dialog. Sends OPEN with the dialog. */
   openDialog(dialog: Dialog, closeOther = false, showEffect = true): void {
+    this.event(EngineEvent.OPEN, dialog);
     if (closeOther) for (const d of [...this.open]) if (d !== dialog) d.close();
     dialog.cancelClosing();
     const i = this.open.indexOf(dialog);

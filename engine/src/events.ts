@@ -21,6 +21,8 @@ export class EngineEvent {
   static readonly PROGRESS = 'progress';
   static readonly ERROR = 'error';
   static readonly LOADED = 'loaded';
+  /** The dialog manager is opening a dialog (the dialog is the event's data). */
+  static readonly OPEN = 'open';
   static readonly FOCUS = 'focus';
   static readonly BLUR = 'blur';
   static readonly VISIBILITY_CHANGE = 'visibilitychange';

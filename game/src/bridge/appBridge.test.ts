@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { AppBridge } from './appBridge';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBridge, CALL_LIMIT_MS } from './appBridge';
 
 const PREFIX = 'https://appbridge.orelode.invalid/';
 
@@ -55,5 +55,28 @@ describe('bridge web end', () => {
     expect(() => b.callFuntionCallBack({ call_back_id: idOf(0) }, { status: 1, data: {} })).not.toThrow();
     expect(() => b.callFuntionCallBack(null as never, null as never)).not.toThrow();
     expect(b.registerCallBack.size).toBe(0);
+  });
+});
+
+describe('a call without an answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is answered as failed once when its limit has passed, and its late answer is dropped', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { b, idOf } = bridge();
+    const slow = vi.fn();
+    const quick = vi.fn();
+    b.callFuntion('playFullScreenVideoAD', { type: 'jinbi' }, slow);
+    b.callFuntion('getToken', null, quick);
+    b.callFuntionCallBack({ call_back_id: idOf(1) }, { status: 1, data: { token: 't' } });
+    vi.advanceTimersByTime(CALL_LIMIT_MS - 1);
+    expect(slow).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slow.mock.calls).toEqual([[false, {}]]);
+    b.callFuntionCallBack({ call_back_id: idOf(0) }, { status: 1, data: { is_success: true } });
+    vi.advanceTimersByTime(CALL_LIMIT_MS);
+    expect(slow).toHaveBeenCalledTimes(1);
+    expect(quick.mock.calls).toEqual([[true, { token: 't' }]]);
   });
 });

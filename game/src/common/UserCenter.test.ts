@@ -58,6 +58,8 @@ describe('player record', () => {
     ['slots off the board and bad ids', { tool: [{ position: 0, tool_id: 105 }, { position: 13, tool_id: 1 }, { position: 'x' }, null] }, { grids: new Array(12).fill(0) }],
     ['a missing tool list', { tool: null }, { grids: new Array(12).fill(0) }],
     ['missing numbers', {}, { weapon: 101, gold: 0, goldSpeed: 0, advRemainNum: 0 }],
+    ['a view count given as text', { advRemainNum: '20' }, { advRemainNum: 20 }],
+    ['a view count that is no number', { advRemainNum: 'many' }, { advRemainNum: 0 }],
     ['the wire spelling of the IV', { huoji: 'k', xiagnyan: 'v' }, { huoji: 'k', xiangyan: 'v' }],
   ])('is built from %s', (_name, wire, expected) => {
     expect(buildUserInfo(wire as never)).toMatchObject(expected);
@@ -159,6 +161,14 @@ describe('heartbeat', () => {
     clock.advance(3100);
     await flush();
     expect(sent).toHaveLength(2);
+  });
+
+  it('counts a view count given as text in a heartbeat as its number', async () => {
+    await login();
+    answers.push(() => sealed({ currTotalIncome: 1, perSecondIncome: 1, advRemainNum: '20' }));
+    clock.advance(3101);
+    await flush();
+    expect(UserCenter.ins.advRemainNum).toBe(20);
   });
 
   it('fires the speed event before it stores the value', async () => {

@@ -64,6 +64,12 @@ function toInt(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** A number, or a number given as text; anything else is 0. */
+function countOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Builds the client record from the wire record; bad slots and ids are skipped. */
 export function buildUserInfo(d: UserRecordWire): UserInfo {
   const grids = new Array<number>(GRID_COUNT).fill(0);
@@ -76,7 +82,7 @@ export function buildUserInfo(d: UserRecordWire): UserInfo {
     debug: !!d.debug,
     createRole: !!d.createRole,
     inviteNum: toInt(d.inviteNum),
-    advRemainNum: (d.advRemainNum as number) || 0,
+    advRemainNum: countOf(d.advRemainNum),
     grids,
     weapon: toInt(d.maxTool) || DEFAULT_MASTER_ID,
     quickbuy: { id: toInt(d.canBuyTool?.tool_id), price: d.canBuyTool?.gold ?? 0 },
@@ -155,10 +161,9 @@ export class UserCenter {
     return this.userinfo.advRemainNum;
   }
 
-  /** A missing or non-numeric count is 0. */
+  /** A count given as text counts as its number; a missing or non-numeric count is 0. */
   set advRemainNum(v: number) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && (v as string).trim() !== '' ? Number(v) : NaN;
-    this.userinfo.advRemainNum = Number.isFinite(n) ? n : 0;
+    this.userinfo.advRemainNum = countOf(v);
   }
 
   get hongbaoTitle(): unknown {

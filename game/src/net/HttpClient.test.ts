@@ -4,7 +4,7 @@ import { GameConfig } from '../common/GameConfig';
 import { GED } from '../common/event/GED';
 import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { HttpClient, EXPIRED_NOTICE } from './HttpClient';
+import { HttpClient } from './HttpClient';
 import { aesDecrypt, aesEncrypt } from './MessageUtils';
 
 const KEY = '0123456789abcdef';
@@ -402,7 +402,7 @@ describe('HttpClient token expiry', () => {
     http.request(null, { url: 'heartbeat' });
     await flush();
     expect(notice).toHaveBeenCalledTimes(1);
-    expect(notice.mock.calls[0][0]).toBe(EXPIRED_NOTICE);
+    expect(notice.mock.calls[0][0]).toBe('登录信息已过期，点击确定重新进入游戏');
     expect(http.isConnected).toBe(false);
     // A later expiry may try again.
     replies.push(() => json({ code: 50000, message: '', data: null }));
@@ -445,7 +445,20 @@ describe('HttpClient token expiry', () => {
     expect(notice).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(notice).toHaveBeenCalledTimes(1);
-    expect(notice.mock.calls[0][0]).toBe(EXPIRED_NOTICE);
+    expect(notice.mock.calls[0][0]).toBe('登录信息已过期，点击确定重新进入游戏');
     expect(ends).toEqual([false]);
+  });
+
+  it('counts a token request that the adapter reports failed as a failed re-login at once', async () => {
+    vi.useFakeTimers();
+    GameOpenSDK.ins.platformSDK = { login: (_c, _cb, failed) => queueMicrotask(() => failed?.()) };
+    const notice = vi.fn();
+    http.expiredNotice = notice;
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    http.request(null, { url: 'heartbeat' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice.mock.calls.map((c) => c[0])).toEqual(['登录信息已过期，点击确定重新进入游戏']);
+    await vi.advanceTimersByTimeAsync(GameConfig.requestTimeout);
+    expect(notice).toHaveBeenCalledTimes(1);
   });
 });

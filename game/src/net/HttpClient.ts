@@ -51,7 +51,7 @@ export class HttpClient {
     onConfirm();
   };
 
-  /** Milliseconds a re-login waits for the host's token before it counts as failed. */
+  /** Milliseconds a login (the first or a re-login) waits for the host's token before it counts as failed. */
   loginTimeout = GameConfig.requestTimeout;
 
   private relogin: ReloginState = 'idle';
@@ -339,17 +339,7 @@ export class HttpClient {
 
     this.relogin = 'login';
     this.isConnected = false;
-    let answered = false;
-    const giveUp = setTimeout(() => {
-      if (answered) return;
-      answered = true;
-      console.log('no token from the host');
-      this.reloginFailed();
-    }, this.loginTimeout);
-    GameOpenSDK.ins.login(this, (token) => {
-      if (answered) return;
-      answered = true;
-      clearTimeout(giveUp);
+    this.requestToken((token) => {
       if (token === null || token === undefined || token === '') {
         this.reloginFailed();
         return;
@@ -367,14 +357,43 @@ export class HttpClient {
           this.reloginFailed();
         }
       });
-    });
+    }, () => this.reloginFailed());
     console.log('token error');
+  }
+
+  /**
+   * Asks the host for the player's token. Exactly one of the two runs, once: `onToken` with the host's token
+   * (which may be none), or `onFailed` when the request failed or brought no answer within `loginTimeout`.
+   */
+  requestToken(onToken: (token: string | null | undefined) => void, onFailed: () => void): void {
+    let answered = false;
+    const first = (): boolean => {
+      if (answered) return false;
+      answered = true;
+      clearTimeout(giveUp);
+      return true;
+    };
+    const giveUp = setTimeout(() => {
+      if (!first()) return;
+      console.log('no token from the host');
+      onFailed();
+    }, this.loginTimeout);
+    GameOpenSDK.ins.login(this, (token) => {
+      if (first()) onToken(token);
+    }, () => {
+      if (first()) onFailed();
+    });
+  }
+
+  /** A login that failed: the message box, whose OK reloads the game so that it logs in again. */
+  loginFailed(): void {
+    this.expiredNotice(EXPIRED_NOTICE, () => GameOpenSDK.ins.reload());
   }
 
   private reloginFailed(): void {
     this.relogin = 'idle';
     this.endRelogin(false);
-    this.expiredNotice(EXPIRED_NOTICE, () => GameOpenSDK.ins.reload());
+    this.loginFailed();
   }
 
   /** Back to the state of a fresh page (tests). */

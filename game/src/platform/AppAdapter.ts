@@ -21,11 +21,15 @@ export class AppAdapter extends BridgePageCalls {
     return this.bridge;
   }
 
-  login(caller: unknown, callback: (token: string | null | undefined) => void): void {
+  login(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void {
     this.bridge.callFuntion('getToken', null, (ok, data) => {
       console.log('getToken', ok ? 'success' : 'failed');
-      if (ok) callBack(caller, callback, data?.token ?? null);
-      else this.win.alert('获取token数据失败');
+      if (ok) {
+        callBack(caller, callback, data?.token ?? null);
+        return;
+      }
+      this.win.alert('获取token数据失败');
+      failed?.();
     });
   }
 

@@ -95,6 +95,33 @@ describe('one reward video at a time', () => {
     expect(showVideoAD).toHaveBeenCalledTimes(2);
   });
 
+  it('frees the lock of a video without an answer after 60 s; its late answer reaches its caller and leaves the next video locked', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const pending: ((ok: boolean, id?: string | null, msg?: string | null) => void)[] = [];
+      GameOpenSDK.ins.platformSDK = { showVideoAD: (_c, cb) => void pending.push(cb) };
+      const lost = vi.fn();
+      const later = vi.fn();
+      GameOpenSDK.ins.showVideoAD(null, lost, { type: 'jinbi' });
+      vi.advanceTimersByTime(59_999);
+      GameOpenSDK.ins.showVideoAD(null, later, { type: 'jinbi' });
+      expect(later.mock.calls).toEqual([[false, null, null]]);
+      vi.advanceTimersByTime(1);
+      expect(GameOpenSDK.ins.videoPending).toBe(false);
+
+      GameOpenSDK.ins.showVideoAD(null, later, { type: 'jiasu' });
+      expect(pending).toHaveLength(2);
+      pending[0](true, 'A1', '');
+      expect(lost.mock.calls).toEqual([[true, 'A1', '']]);
+      expect(GameOpenSDK.ins.videoPending).toBe(true);
+      pending[1](false, null, null);
+      expect(GameOpenSDK.ins.videoPending).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('frees the video slot when the adapter throws, answering with a failure', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     GameOpenSDK.ins.platformSDK = { showVideoAD: () => { throw new Error('no bridge'); } };

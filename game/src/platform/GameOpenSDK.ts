@@ -12,6 +12,9 @@ export interface FacadeHooks {
   onDisplay?(shown: boolean): void;
 }
 
+/** Time after which a video whose answer never came frees the one-video lock; a late answer still reaches its caller. */
+export const VIDEO_LOCK_MS = 60_000;
+
 type PageOp = 'showFenhongPage' | 'showHongbaoPage' | 'showMessagePage' | 'showHelpPage' | 'showActivityPage' | 'showTujianPage';
 
 declare const __GAME_DEV_SERVER__: boolean | undefined;
@@ -96,9 +99,10 @@ export class GameOpenSDK {
     console.error(`opensdk ${op} func not found`);
   }
 
-  login(caller: unknown, callback: (token: string | null | undefined) => void): void {
+  /** `failed` runs when the adapter reports a failed token request. */
+  login(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void {
     const sdk = this.platformSDK;
-    if (sdk?.login) sdk.login(caller, callback);
+    if (sdk?.login) sdk.login(caller, callback, failed);
     else this.missing('login');
   }
 
@@ -138,10 +142,14 @@ export class GameOpenSDK {
   }
 
   private videoRunning = false;
+  /** Counts the videos asked for: a late answer frees the lock only while its own video holds it. */
+  private videoSeq = 0;
+  private videoGuard: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * Plays a reward video; one at a time game-wide: while one is pending, another is answered at once with
-   * (false, null, null). The callback runs once, with the caller as its object.
+   * (false, null, null). The callback runs once, with the caller as its object. A video without an answer
+   * holds the lock for VIDEO_LOCK_MS at most.
    */
   showVideoAD(
     caller: unknown,
@@ -157,28 +165,40 @@ export class GameOpenSDK {
       callBack(caller, callback, false, null, null);
       return;
     }
+    const mine = ++this.videoSeq;
     this.videoRunning = true;
+    clearTimeout(this.videoGuard);
+    this.videoGuard = setTimeout(() => {
+      console.log('no answer to the video: its lock is freed');
+      this.freeVideo(mine);
+    }, VIDEO_LOCK_MS);
     let answered = false;
+    const answer = (ok: boolean, orderId?: string | null, message?: string | null): void => {
+      if (answered) return;
+      answered = true;
+      this.freeVideo(mine);
+      callBack(caller, callback, ok, orderId, message);
+    };
     try {
-      sdk.showVideoAD(caller, (ok, orderId, message) => {
-        if (answered) return;
-        answered = true;
-        this.videoRunning = false;
-        callBack(caller, callback, ok, orderId, message);
-      }, params ?? undefined);
+      sdk.showVideoAD(caller, answer, params ?? undefined);
     } catch (e) {
       console.error('showVideoAD failed', e);
-      if (!answered) {
-        answered = true;
-        this.videoRunning = false;
-        callBack(caller, callback, false, null, null);
-      }
+      answer(false, null, null);
     }
+  }
+
+  private freeVideo(seq: number): void {
+    if (seq !== this.videoSeq || !this.videoRunning) return;
+    this.videoRunning = false;
+    clearTimeout(this.videoGuard);
+    this.videoGuard = undefined;
   }
 
   /** Back to the state of a fresh page (tests). */
   resetForTests(): void {
     this.videoRunning = false;
+    clearTimeout(this.videoGuard);
+    this.videoGuard = undefined;
     this.platformSDK = null;
   }
 

@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('app adapter', () => {
-  it('hands over the token, or alerts and stays silent on failure', () => {
+  it('hands over the token, or alerts and reports the failure without the token callback', () => {
     const fb = fakeBridge();
     const alert = vi.fn();
     const a = new AppAdapter(fb.bridge, { alert } as unknown as Window);
@@ -57,10 +57,12 @@ describe('app adapter', () => {
     a.login(caller, cb);
     fb.answer('getToken', true, { token: 'secret-token' });
     expect(cb).toHaveBeenCalledWith('secret-token');
-    a.login(caller, cb);
+    const failed = vi.fn();
+    a.login(caller, cb, failed);
     fb.answer('getToken', false, {});
     expect(cb).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('获取token数据失败');
+    expect(failed).toHaveBeenCalledTimes(1);
     const logged = (console.log as ReturnType<typeof vi.fn>).mock.calls.flat().join(' ');
     expect(logged).not.toContain('secret-token');
   });

@@ -12,7 +12,8 @@ export type AdapterCallback = (this: any, ...args: any[]) => void;
 
 /** The operations a platform adapter may offer; the facade checks for each. */
 export interface PlatformAdapter {
-  login?(caller: unknown, callback: (token: string | null | undefined) => void): void;
+  /** `failed` runs when the token request failed (the callback then never runs). */
+  login?(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void;
   gameReady?(): void;
   onProgress?(value: number): void;
   reload?(): void;

@@ -264,6 +264,27 @@ describe('dialogs of the toolkit', () => {
     d.btn.event('click');
     expect(ok).toHaveBeenCalledTimes(1);
   });
+
+  it('the expired-login box leaves only by its OK: another dialog\'s popup and closing all leave it open and the reload unrun', async () => {
+    const { initViews } = await import('../view/boot');
+    const { HttpClient } = await import('../net/HttpClient');
+    const { ToastDialog } = await import('../view/ToastDialog');
+    initViews();
+    Dialog.manager.closeEffect = null;
+    const reload = vi.fn();
+    HttpClient.ins.expiredNotice('登录信息已过期，点击确定重新进入游戏', reload);
+    const box = Dialog.manager.dialogs.find((d) => d instanceof ToastDialog) as InstanceType<typeof ToastDialog>;
+    const other = new Dialog();
+    other.popup(true);
+    Dialog.closeAll();
+    box.close('side');
+    expect(box.isShowing).toBe(true);
+    expect(other.isShowing).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    box.btn.event('click');
+    expect(box.isShowing).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('button sound', () => {

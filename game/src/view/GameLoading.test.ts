@@ -91,6 +91,43 @@ describe('the loading screen', () => {
   });
 
   it.each([
+    ['the adapter reports a failed token request', 0],
+    ['no token comes within 10 s', 10_000],
+  ])('takes a failed re-login\'s road when %s: the message box, whose OK reloads', async (_n, wait) => {
+    vi.useFakeTimers();
+    const notice = vi.fn();
+    const shown = HttpClient.ins.expiredNotice;
+    HttpClient.ins.expiredNotice = notice;
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      let failed: (() => void) | undefined;
+      let askedAt = 0;
+      vi.mocked(GameOpenSDK.ins.login).mockImplementation((_c, cb, f) => { loginCb = cb; failed = f; askedAt = Date.now(); });
+      const view = new GameLoading();
+      await loaded(view);
+      if (wait === 0) failed?.();
+      else {
+        vi.advanceTimersByTime(askedAt + wait - 1 - Date.now());
+        expect(notice).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+      }
+      expect(notice.mock.calls.map((c) => c[0])).toEqual(['登录信息已过期，点击确定重新进入游戏']);
+      expect(GameOpenSDK.ins.reload).not.toHaveBeenCalled();
+      notice.mock.calls[0][1]();
+      expect(GameOpenSDK.ins.reload).toHaveBeenCalledTimes(1);
+      // a token after the failure changes nothing
+      loginCb('late');
+      vi.advanceTimersByTime(10_000);
+      expect(RES.ins.loadGameData).not.toHaveBeenCalled();
+      expect(notice).toHaveBeenCalledTimes(1);
+      expect(view.tips.text).toBe('正在登录');
+    } finally {
+      HttpClient.ins.expiredNotice = shown;
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['the machine table', () => tableExpired?.(), '加载游戏数据失败'],
     ['the player record', () => { tableOk(true); recordExpired?.(); }, '获取用户数据失败'],
   ])('offers the reload text when %s ends in an expired token', async (_n, expire, text) => {

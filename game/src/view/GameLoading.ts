@@ -8,7 +8,8 @@ import { GameLoadingUI } from '../ui/GameLoadingUI';
 import { onNextFrame } from '../utils/nextFrame';
 import { GameMain } from './GameMain';
 import { loadDialogs } from './dialogs';
-import { LATER_RESOURCES, MAIN_RESOURCES } from '../common/startResources';
+import { MAIN_RESOURCES } from '../common/startResources';
+import { loadDialogPictures } from './dialogPictures';
 
 export { MAIN_RESOURCES };
 
@@ -42,7 +43,8 @@ export class GameLoading extends GameLoadingUI {
 
   onLoaded(): void {
     this.tips.text = '正在登录';
-    GameOpenSDK.ins.login(this, (token) => this.onlogin(token));
+    // a failed token request, or none within the login's time, goes the way of a failed re-login
+    HttpClient.ins.requestToken((token) => this.onlogin(token), () => HttpClient.ins.loginFailed());
   }
 
   onlogin(token: string | null | undefined): void {
@@ -96,7 +98,7 @@ export class GameLoading extends GameLoadingUI {
         for (const url of RES.ins.preloadRes) loader.clearRes(url);
         // the later dialogs' pictures and code, once the board's first frame is drawn
         requestAnimationFrame(() => {
-          loader.load([...LATER_RESOURCES]);
+          loadDialogPictures();
           loadDialogs().catch(() => undefined);
         });
       });

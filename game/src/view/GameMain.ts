@@ -609,11 +609,19 @@ export class GameMain extends GameMainUI {
     });
   }
 
-  /** Starts the countdown or collects the reward that is due; each tap sends its own request. */
+  /** Set while a start or collect request runs: taps meanwhile are ignored. */
+  private collecting = false;
+
+  /** Starts the countdown or collects the reward that is due; one request at a time. */
   onLingqu(): void {
+    if (this.collecting) return;
+    this.collecting = true;
     HttpClient.ins.request<CountdownAnswer, GameMain>(this, {
       url: 'countdown',
       data: { isclick: 1 },
+      complete() {
+        this.collecting = false;
+      },
       success(res) {
         const d = res.data ?? {};
         if (d.status === 'timing') {

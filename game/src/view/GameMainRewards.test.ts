@@ -6,7 +6,7 @@ import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { CoolDownManager } from '../utils/CoolDownManager';
 import { GAnimation } from '../utils/GAnimation';
-import { answer as reply, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
+import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../utils/requestTesting';
 import { GameDialogs } from './dialogs';
 import { GameMain, JIASU_CD_KEY } from './GameMain';
 
@@ -89,10 +89,24 @@ describe('the online reward', () => {
 
     board.lingquBtn.event(EngineEvent.CLICK);
     board.lingquBtn.event(EngineEvent.CLICK);
-    expect(sent('countdown', 1)).toHaveLength(3);
+    expect(sent('countdown', 1)).toHaveLength(2);
     reply(sent('countdown', 1)[1], ok({ status: 'receiveSucc', gold: 8888 }));
-    expect(reward).toHaveBeenCalledWith(8888);
+    expect(reward.mock.calls).toEqual([[8888]]);
     expect(sent('countdown', 0)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', refused('')],
+    ['a network failure', { kind: 'network' as const }],
+    ['an expired token', EXPIRED],
+  ])('ignores collect taps while the request runs, and takes them again after %s', (_n, failure) => {
+    reply(sent('countdown', 0)[0], ok({ status: 'notreceive' }));
+    board.lingquBtn.event(EngineEvent.CLICK);
+    board.lingquBtn.event(EngineEvent.CLICK);
+    expect(sent('countdown', 1)).toHaveLength(1);
+    reply(sent('countdown', 1)[0], failure);
+    board.lingquBtn.event(EngineEvent.CLICK);
+    expect(sent('countdown', 1)).toHaveLength(2);
   });
 
   it('two close answers leave one countdown on the screen', () => {
@@ -144,9 +158,17 @@ describe('the speed-up', () => {
   });
 
   it('jiasu false changes nothing but the flag', () => {
+    const open = vi.fn();
+    GameDialogs.jiasu = open;
+    board.isJiasu = true;
+    const before = [board.jiasuBox.visible, board.jiasuClickBox.visible, board.jiasuBtn.dataSource, board.cdTxt.text];
     GED.ED.event(EventID.JIASU, false);
     expect(board.isJiasu).toBe(false);
-    expect(board.jiasuBox.visible).toBe(false);
+    expect([board.jiasuBox.visible, board.jiasuClickBox.visible, board.jiasuBtn.dataSource, board.cdTxt.text]).toEqual(before);
+    expect(CoolDownManager.ins.isCoolDown(JIASU_CD_KEY)).toBe(true);
+    expect(intervals()).toEqual([150]);
+    board.jiasuBtn.event(EngineEvent.CLICK);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('a jiasu false from an offer closed while a speed-up runs leaves the button refused until the end', () => {

@@ -55,6 +55,8 @@ describe('the recycle dialog', () => {
   it.each([
     ['perSecondIncome missing', { currBalance: 1050 }],
     ['currBalance 0', { perSecondIncome: 2, currBalance: 0 }],
+    ['currBalance "0" as text', { perSecondIncome: 2, currBalance: '0' }],
+    ['perSecondIncome "0.00" as text', { perSecondIncome: '0.00', currBalance: 1050 }],
   ])('keeps the player model with %s, still removing the machine', (_name, data) => {
     dialog.confirmBtn.event(EngineEvent.CLICK);
     answer(sales()[0], ok(data));

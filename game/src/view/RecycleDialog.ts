@@ -13,6 +13,12 @@ interface RecycleAnswer {
   currBalance?: unknown;
 }
 
+/** A figure of the answer that is there and not zero; a zero given as text ("0") counts as zero. */
+function given(v: unknown): boolean {
+  if (v === null || v === undefined || v === '' || v === 0 || v === false) return false;
+  return !(typeof v === 'string' && v.trim() !== '' && Number(v) === 0);
+}
+
 /** Asks to sell one machine for its recycle price; the board removes it once the sale went through. */
 export class RecycleDialog extends RecycleDialogUI {
   /** 1-based board position. */
@@ -54,7 +60,7 @@ export class RecycleDialog extends RecycleDialogUI {
       success(res) {
         const d = res.data ?? {};
         const uc = UserCenter.ins;
-        if (d.perSecondIncome && d.currBalance) {
+        if (given(d.perSecondIncome) && given(d.currBalance)) {
           uc.gold = d.currBalance;
           uc.goldSpeed = d.perSecondIncome;
         }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, Dialog, EngineEvent, Handler, loader } from '@orelode/engine';
+import { clock, Dialog, EngineEvent, Handler, loader, Point, type Sprite, stage } from '@orelode/engine';
 import { EventID } from '../common/event/EventID';
 import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
@@ -265,6 +265,27 @@ describe('the offline earnings', () => {
     expect(sent('dialog/close')).toHaveLength(1);
   });
 
+  const tapClose = (d: OfflineDialog) => d.closeBtn.event(EngineEvent.CLICK);
+  const tapDouble = (d: OfflineDialog) => d.videoBtn.event(EngineEvent.CLICK);
+  const verifiedVideo = (d: OfflineDialog) => {
+    tapDouble(d);
+    videos[0].answer(true, 'O1', '');
+    answer(sent('advVerify')[0], ok({ gold: 2400 }));
+  };
+
+  it.each([
+    ['the close button, then the close button', tapClose, tapClose, ['dialog/close'], 0],
+    ['the close button, then the double button', tapClose, tapDouble, ['dialog/close'], 0],
+    ['a verified video, then the close button', verifiedVideo, tapClose, ['advVerify'], 1],
+  ])('collects once when taps reach it after it collected: %s', (_n, first, then, collected, played) => {
+    const d = offline();
+    first(d);
+    then(d);
+    expect(collections()).toEqual(collected);
+    expect(videos).toHaveLength(played);
+    expect(openOf(AcquisitionDialog)).toHaveLength(1);
+  });
+
   it('with no views left the double button shows the share offer and collects nothing', () => {
     UserCenter.ins.advRemainNum = 0;
     offline().videoBtn.event(EngineEvent.CLICK);
@@ -290,6 +311,17 @@ describe('the result and the share offer', () => {
     const plate = coupon.msgTxt.parent as unknown as { width: number };
     expect(coupon.msgTxt.x * 2 + coupon.msgTxt.width).toBe(plate.width);
     coupon.btn.event(EngineEvent.CLICK);
+    expect(coins).toHaveBeenCalledTimes(1);
+
+    const closed = new AcquisitionDialog();
+    closed.cnt = 100;
+    closed.popup(false);
+    const x = closed.getChildByName<Sprite>('close')!;
+    const at = x.localToGlobal(new Point(x.width / 2, x.height / 2));
+    stage.input.pointerDown(at.x, at.y);
+    stage.input.pointerUp(at.x, at.y);
+    expect(closed.isShowing).toBe(false);
+    expect(closed.cnt).toBe('');
     expect(coins).toHaveBeenCalledTimes(1);
   });
 

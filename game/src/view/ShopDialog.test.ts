@@ -97,8 +97,14 @@ describe('the shop list', () => {
 describe('buying from the shop', () => {
   it('buys through the board once, then shows the next price and "购买成功" before the new gold', () => {
     open([101]);
+    // the shop's own lock: the second tap does not reach the board at all
+    const asked: unknown[][] = [];
+    const heard = (...args: unknown[]) => void asked.push(args);
+    GED.ED.on('shop_buy', null, heard);
     tapPrice(1);
     tapPrice(0);
+    GED.ED.off('shop_buy', null, heard);
+    expect(asked).toEqual([[102, 'shop']]);
     expect(buys()).toHaveLength(1);
     expect(buys()[0].req.data).toMatchObject({ pos: 2, tool_id: 102, type: 'shop' });
     const goldWhenPriced: string[] = [];

@@ -2,12 +2,17 @@ import { EngineEvent, Handler } from '@orelode/engine';
 import { ToastDialogUI } from '../ui/ToastDialogUI';
 
 /**
- * A titled message box. Its OK button closes it; `closeHandler` (a once handler) then runs and is forgotten.
+ * A titled message box. Its OK button closes it and is its only road out: another dialog's popup or a
+ * closing of all dialogs leaves it open. `closeHandler` (a once handler) then runs and is forgotten.
  */
 export class ToastDialog extends ToastDialogUI {
   constructor() {
     super();
     this.btn.on(EngineEvent.CLICK, this, () => this.close('ok'));
+  }
+
+  override close(type = ''): void {
+    if (type === 'ok') super.close(type);
   }
 
   set title(v: string) {

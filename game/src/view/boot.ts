@@ -6,6 +6,7 @@ import { MAIN_RESOURCES } from '../common/startResources';
 import { SoundUtils } from '../utils/SoundUtils';
 import { UIManager } from '../utils/UIManager';
 import { GameLoading } from './GameLoading';
+import { watchDialogOpenings } from './dialogPictures';
 import { ToastDialog } from './ToastDialog';
 
 declare global {
@@ -27,6 +28,7 @@ export function versionFileUrl(): string {
 export function initViews(): void {
   SoundUtils.ins.init();
   UIManager.ins.init();
+  watchDialogOpenings();
   HttpClient.ins.expiredNotice = (message, onConfirm) => {
     ToastDialog.alert(message, onConfirm);
   };
