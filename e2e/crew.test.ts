@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedCrewSummary } from '@orelode/stand-in/app/routes/crew';
 import { useSystem } from './harness';
+import { buy, gameOf, invitee, merge } from './play';
 
 const CREW = '[data-route="pages/situation/situation"]';
 const id = (testid: string) => `[data-testid="${testid}"]`;
@@ -28,24 +29,51 @@ describe('the crew tab', () => {
     return { page, user, boss };
   }
 
-  it('shows the figures of a seeded crew, the bar at the whole part of the schedule, and opens the friends page', async () => {
-    const { page } = await openCrew(57.8);
-    expect(await text(page, 'team-head')).toContain('我的好友人数：2');
+  it("shows the figures of its crew's play, the inviter's income, and opens the friends page", async () => {
+    const boss = sys.state.createUser({ nick_name: '老板' });
+    const user = await invitee(sys, boss, { nick_name: '矿工戊' });
+    const busy = await invitee(sys, user);
+    await invitee(sys, user);
+    const grandchild = await invitee(sys, busy);
+    // coins of play: the user 100, the busy friend 400, the grandchild 100
+    await (await gameOf(sys, user)).play(buy(2));
+    await (await gameOf(sys, busy)).play(buy(2), buy(3), merge(2, 3));
+    await (await gameOf(sys, grandchild)).play(buy(2));
+
+    const page = await sys.newPhone({ token: user.token });
+    page.setDefaultTimeout(10_000);
+    await page.goto(sys.appUrl);
+    await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator(id('tab-1')).click();
+    await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
+
+    expect(await text(page, 'team-head')).toContain('我的好友人数：3');
+    // 20 % of the friend's 400 coins, 10 % of the grandchild's 100, at 1000 coins a yuan
+    expect([await text(page, 'today-total'), await text(page, 'today-second'), await text(page, 'today-third')]).toEqual([
+      '0.09元', '0.08元', '0.01元',
+    ]);
     expect(await text(page, 'invite-num')).toBe('0');
-    expect(await text(page, 'inactive-line')).toBe('您有2名未激活好友，已经为您贡献收入0元');
-    expect(await text(page, 'unlock-line')).toBe('已解锁57.8%，解锁后10元现金将自动存入钱包');
-    expect(await page.locator(`${CREW} ${id('progress')}`).getAttribute('data-percent')).toBe('57');
-    expect(await page.locator(`${CREW} .van-progress__portion`).getAttribute('style')).toContain('57%');
-    expect((await text(page, 'master-line'))?.trim()).toBe('他邀请了1人，累积收益约0元');
+    expect(await text(page, 'inactive-line')).toBe('您有2名未激活好友，已经为您贡献收入0.08元');
+    expect(await text(page, 'unlock-line')).toBe('已解锁0%，解锁后10元现金将自动存入钱包');
+    expect(await page.locator(`${CREW} ${id('progress')}`).getAttribute('data-percent')).toBe('6');
+    // the boss: 20 % of the user's 100 coins and 10 % of the busy friend's 400, all of it today
+    expect(await text(page, 'master-today')).toBe('0.06');
+    expect((await text(page, 'master-line'))?.trim()).toBe('他邀请了1人，累积收益约0.06元');
 
     await page.locator(`${CREW} ${id('activate-line')}`).click();
     await page.locator('[data-route="pages/friends/friends"]').waitFor({ state: 'visible' });
   });
 
-  it.each([[3, '6'], ['5.9', '6'], [130, '130']])('schedule %j puts the bar at %s', async (schedule, percent) => {
+  it.each([
+    [57.8, '57', '57%'],
+    [3, '6', '6%'],
+    ['5.9', '6', '6%'],
+    [130, '130', '100%'],
+  ])('schedule %j puts the bar at %s', async (schedule, percent, width) => {
     const { page } = await openCrew(schedule);
     expect(await page.locator(`${CREW} ${id('progress')}`).getAttribute('data-percent')).toBe(percent);
-    expect(await text(page, 'unlock-line')).toContain(`已解锁${schedule}%`);
+    expect(await page.locator(`${CREW} .van-progress__portion`).getAttribute('style')).toContain(`width: ${width};`);
+    expect(await text(page, 'unlock-line')).toBe(`已解锁${schedule}%，解锁后10元现金将自动存入钱包`);
   });
 
   it('"联系他" leaves the account on the clipboard and asks for WeChat 2 s later; the contact sheet saves a new account', async () => {

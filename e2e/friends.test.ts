@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { recordsOf } from '@orelode/stand-in/app/routes/records';
+import { standInDay } from '@orelode/stand-in/app/activity';
 import { useSystem } from './harness';
 import { pageOf, phoneWithNoticeTo, swipeLeft, titleOf } from './pages-from-game';
+import { buy, gameOf, invitee, makeDividendMachine, merge } from './play';
 
 describe('friends and income record', () => {
   const { sys } = useSystem();
 
   it('tab header and swiper stay in step; (未实名), 暂无好友 and the footer help box', async () => {
     const user = sys.state.createUser({ nick_name: '队长' });
-    sys.state.createUser({ nick_name: '实名好友', inviter_code: user.invite_code, is_auth: 1, miner_level: 12 });
-    sys.state.createUser({ nick_name: '新朋友', inviter_code: user.invite_code, is_auth: 0, miner_level: 3 });
+    const verified = await invitee(sys, user, { nick_name: '实名好友', is_auth: 1 });
+    await invitee(sys, user, { nick_name: '新朋友', is_auth: 0 });
+    // four machines of level 1 merged up to one of level 3
+    await (await gameOf(sys, verified)).play(buy(2), buy(3), buy(4), merge(2, 1), merge(4, 3), merge(3, 1));
     const { page, errors } = await phoneWithNoticeTo(sys, '/pages/friends/friends', user);
     const friends = pageOf(page, 'friends');
     await friends.waitFor({ state: 'visible' });
@@ -19,8 +22,9 @@ describe('friends and income record', () => {
     const entries = await first.locator('[data-testid="friend"]').allTextContents();
     expect(entries[0]).toContain('实名好友');
     expect(entries[0]).not.toContain('(未实名)');
-    expect(entries[0]).toContain('Lv.12');
+    expect(entries[0]).toContain('Lv.3');
     expect(entries[1]).toContain('新朋友(未实名)');
+    expect(entries[1]).toContain('Lv.1');
     expect(await first.locator('[data-testid="divider"]').count()).toBe(1);
     expect(await friends.locator('[data-testid="friends-page-1"]').textContent()).toContain('暂无好友');
 
@@ -54,22 +58,22 @@ describe('friends and income record', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the income record lists the days with their 共计 in red', async () => {
+  it("the income record lists the day of the crew's play and the dividend machine, its 共计 in red", async () => {
     const user = sys.state.createUser();
-    recordsOf(sys.state).income.set(user.id, [
-      { date: '2027-01-01', active_income: 1.2, share_income: 0.35, all_income: 1.55 },
-      { date: '2026-12-31', active_income: 0, share_income: 0, all_income: 0 },
-    ]);
+    const friend = await invitee(sys, user);
+    // 2 purchases and a merge: 400 coins, 20 % of them the user's at 1000 coins a yuan
+    await (await gameOf(sys, friend)).play(buy(2), buy(3), merge(2, 3));
+    await makeDividendMachine(sys, user);
     const { page } = await phoneWithNoticeTo(sys, '/pages/situation_record/situation_record', user);
     const record = pageOf(page, 'situation_record');
     await record.waitFor({ state: 'visible' });
     const rows = record.locator('[data-testid="income-row"]');
-    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.count()).toBe(1);
     expect(await titleOf(page, 'situation_record')).toBe('我的收益');
     expect(await record.textContent()).toContain('分红矿机共享收益');
-    expect(await rows.nth(1).textContent()).toBe('2026-12-310元0元0元');
+    expect(await rows.first().textContent()).toBe(`${standInDay()}0.08元0.35元0.43元`);
     const total = rows.first().locator('[data-testid="income-total"]');
-    expect(await total.textContent()).toBe('1.55元');
+    expect(await total.textContent()).toBe('0.43元');
     expect(await total.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
   });
 

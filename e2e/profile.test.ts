@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
 import { recordClipboard } from './clipboard';
 import { useSystem } from './harness';
+import { buy, gameOf, merge } from './play';
 
 const MINE = '[data-route="pages/mine/mine"]';
 const id = (testid: string) => `[data-testid="${testid}"]`;
@@ -48,10 +49,10 @@ describe('the profile tab', () => {
   }
 
   it("shows a new user's record, and refreshes it on every show", async () => {
-    const { page, user } = await openProfile({ miner_level: 3, milestones: '5/10' });
+    const { page, user } = await openProfile();
     expect(await text(page, `${MINE} ${id('mine-auth')}`)).toBe('否');
-    expect(await text(page, `${MINE} ${id('mine-level')}`)).toBe('3');
-    expect(await text(page, `${MINE} ${id('mine-milestones')}`)).toBe('5/10');
+    expect(await text(page, `${MINE} ${id('mine-level')}`)).toBe('1');
+    expect(await text(page, `${MINE} ${id('mine-milestones')}`)).toBe('5人/10元');
     expect(await text(page, entry('phone'))).toBe('未绑定');
     expect(await text(page, entry('wechat'))).toBe('未绑定');
     expect(await text(page, entry('realname'))).toBe('未认证');
@@ -60,8 +61,11 @@ describe('the profile tab', () => {
     user.balance = 12.5;
     user.income = 20;
     user.withdraw = 7.5;
+    // four machines of level 1 merged up to one of level 3
+    await (await gameOf(sys, user)).play(buy(2), buy(3), buy(4), merge(2, 1), merge(4, 3), merge(3, 1));
     await reshow(page);
     await expect.poll(() => text(page, `${MINE} ${id('mine-balance')} .amount`)).toBe('12.5元');
+    expect(await text(page, `${MINE} ${id('mine-level')}`)).toBe('3');
     expect(await text(page, entry('withdraw'))).toBe('您可提现12.5元');
     expect(await text(page, `${MINE} ${id('mine-income')} .amount`)).toBe('20元');
 

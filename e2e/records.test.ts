@@ -4,6 +4,7 @@ import { addMessage, messagesOf } from '@orelode/stand-in/app/routes/messages';
 import { recordsOf } from '@orelode/stand-in/app/routes/records';
 import { useSystem } from './harness';
 import { pageOf, phoneOnGameTab, titleOf } from './pages-from-game';
+import { makeDividendMachine } from './play';
 
 const visible = (page: Page, route: string) => pageOf(page, route).waitFor({ state: 'visible' });
 
@@ -82,22 +83,22 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     expect(user.balance).toBe(0.88);
   });
 
-  it('dividend page: notice items turn every 3 s, the progress bar, 了解更多 opens the rule picture titled after 500 ms; the record page', async () => {
-    const s = recordsOf(sys.state);
-    s.broadcast = ['第一条喜报', '第二条喜报'];
-    s.dividend_records.push(
-      { avatar_url: '', nick_name: '分红达人', machine_num: 2, share_income: 0.35 },
-      { avatar_url: '', nick_name: '矿工乙', machine_num: 1, share_income: 0.18 },
-    );
+  it('dividend page: the machines made in the game, notice items turn every 3 s, the progress bar, 了解更多 opens the rule picture titled after 500 ms; the record page', async () => {
+    recordsOf(sys.state).broadcast = ['第一条喜报', '第二条喜报'];
+    await makeDividendMachine(sys, sys.state.createUser({ nick_name: '分红达人' }));
     const phone = await phoneOnGameTab(sys);
     const { page } = phone;
-    s.machines.set(phone.user.id, { num: 2, today_income: 0.7, total_num: 3.1, my_rate: 37.9 });
+    // the phone's own player merges up to level 14 and makes its dividend machine
+    await makeDividendMachine(sys, phone.user, 13);
     await phone.call('toDividendMachine');
     const dividend = pageOf(page, 'dividend_machine');
     await visible(page, 'dividend_machine');
     await dividend.locator('[data-testid="today-card"]').waitFor();
-    expect(await dividend.locator('[data-testid="effort-rate"]').textContent()).toBe('已完成37.9%。由个人活跃和好友活跃两个维度综合计算');
-    expect(await dividend.locator('.van-progress__portion').evaluate((el) => (el as HTMLElement).style.width)).toBe('37%');
+    const figures = ['machine-num', 'today-income', 'total-income'].map((name) => dividend.locator(`[data-testid="${name}"]`).textContent());
+    expect(await Promise.all(figures)).toEqual(['1台', '0.35元', '0.35元']);
+    // level 14 of 38
+    expect(await dividend.locator('[data-testid="effort-rate"]').textContent()).toBe('已完成36.84%。由个人活跃和好友活跃两个维度综合计算');
+    expect(await dividend.locator('.van-progress__portion').evaluate((el) => (el as HTMLElement).style.width)).toBe('36%');
 
     // the notice item in view: the one whose box lies inside the bar
     const shownItem = () =>
@@ -134,7 +135,7 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     await visible(page, 'dividend_record');
     const rows = pageOf(page, 'dividend_record').locator('[data-testid="dividend-row"]');
     await expect.poll(() => rows.count()).toBe(2);
-    expect(await rows.first().textContent()).toContain('分红达人');
+    expect(await rows.allTextContents()).toEqual(['分红达人10.35元', '矿工甲10.35元']);
     expect(await pageOf(page, 'dividend_record').locator('[data-testid="divider"]').count()).toBe(1);
     expect(await titleOf(page, 'dividend_record')).toBe('今日分红记录');
     await page.goBack();

@@ -22,7 +22,9 @@ export interface StandInUser {
   auth_card: string;
   /** the stand-in's days ('YYYY-MM-DD') the user signed in on, oldest first */
   sign_dates: string[];
+  /** the level of the best machine the user made in the game (raised by play) */
   miner_level: number;
+  /** the stage target of the crew */
   milestones: string;
   balance: number;
   income: number;
@@ -79,6 +81,12 @@ const defaults = (): StandInSettings => ({
   authCheckDelayMs: 30_000,
 });
 
+/** The crew's stage target: valid friends invited and yuan obtained (the stand-in has this one stage). */
+export const STAGE_GOALS = { friends: 5, yuan: 10 } as const;
+
+/** The stage target as the profile shows it under "阶段目标". */
+export const STAGE_TARGET = `${STAGE_GOALS.friends}人/${STAGE_GOALS.yuan}元`;
+
 /** The picture of a user who has not chosen one, on the resource server. */
 export const DEFAULT_AVATAR = 'App/default_avatar.png';
 
@@ -127,7 +135,7 @@ export class StandInState {
       auth_card: '',
       sign_dates: [],
       miner_level: 1,
-      milestones: '',
+      milestones: STAGE_TARGET,
       balance: 0,
       income: 0,
       withdraw: 0,

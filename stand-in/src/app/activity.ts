@@ -1,4 +1,4 @@
-// Per-user counts of what a user did on a stand-in day, for the task list.
+// Per-user counts of what a user did on a stand-in day, for the task list and the crew's income.
 //
 //   noteActivity(state, userId, 'share')            one share today
 //   noteActivity(state, userId, 'game_ms', 1500)    1.5 s played
@@ -17,7 +17,11 @@ export type ActivityKind =
   /** a merge of two machines */
   | 'merge'
   /** a machine bought */
-  | 'buy';
+  | 'buy'
+  /** a dividend machine made of the five elements */
+  | 'dividend'
+  /** coins paid by a task claim */
+  | 'coins';
 
 /** The stand-in's day of a moment: its local date, 'YYYY-MM-DD'. */
 export function standInDay(now: number = Date.now()): string {
@@ -58,6 +62,16 @@ export function activityCount(state: StandInState, userId: number, kind: Activit
 /** The user's count of `kind` over every day. */
 export function activityTotal(state: StandInState, userId: number, kind: ActivityKind): number {
   let total = 0;
-  for (const [key, n] of storeOf(state).get(userId) ?? []) if (key.endsWith(`|${kind}`)) total += n;
+  for (const n of activityByDay(state, userId, kind).values()) total += n;
   return total;
+}
+
+/** The user's counts of `kind`, per day that has one. */
+export function activityByDay(state: StandInState, userId: number, kind: ActivityKind): Map<string, number> {
+  const days = new Map<string, number>();
+  for (const [key, n] of storeOf(state).get(userId) ?? []) {
+    const at = key.indexOf('|');
+    if (key.slice(at + 1) === kind) days.set(key.slice(0, at), n);
+  }
+  return days;
 }

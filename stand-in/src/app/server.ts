@@ -15,6 +15,7 @@ import * as share from './routes/share';
 import * as tasks from './routes/tasks';
 import * as withdraw from './routes/withdraw';
 import * as crew from './routes/crew';
+import * as income from './routes/income';
 
 export type AppEnv = { Variables: { form: Record<string, string>; user: StandInUser } };
 export type AppApi = Hono<AppEnv>;
@@ -104,6 +105,7 @@ export function createAppApi(state: StandInState, signingKey = config.signingKey
   tasks.register(app, state);
   withdraw.register(app, state);
   crew.register(app, state);
+  income.register(app, state);
   account.register(app, state);
   app.notFound((c) => c.json({ status_code: 404, message: '接口不存在', data: null }, 404));
   return app;

@@ -200,6 +200,11 @@ export function createGameApi(state: StandInState, options: GameApiOptions = {})
         if (!(err instanceof GameError)) throw err;
         envelope = { code: err.code, message: err.message, data: seal(err.data) };
       }
+      if (player.userId !== null) {
+        // the app's miner level follows the best machine made
+        const user = state.users.get(player.userId);
+        if (user) user.miner_level = Math.max(Number(user.miner_level) || 0, world.masterLevel(player));
+      }
       const text = JSON.stringify(envelope);
       if (route.encrypted) cache.answers.set(seqNo, { fingerprint, text });
       cache.max = Math.max(cache.max, seqNo);

@@ -68,8 +68,8 @@ export interface WorldOptions {
   takeNextPrize?: () => number | null;
   /** Checks and spends an app user's confirmed video order of the given kind. */
   spendVideoOrder?: (userId: number, orderId: string, kind: string) => { ok: boolean; message?: string };
-  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase. */
-  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy', count: number) => void;
+  /** Told of an app user's play: milliseconds played ('game_ms'), a merge, a purchase, a dividend machine made. */
+  onActivity?: (userId: number, kind: 'game_ms' | 'merge' | 'buy' | 'dividend', count: number) => void;
   /** Records a red packet opened by an app user's player, for the app API's grant. */
   onRedPacketOpened?: (userId: number, amount: number) => void;
 }
@@ -360,6 +360,7 @@ export class GameWorld {
     if (slots.some((s) => s < 0)) throw new GameError('五行道具不全');
     for (const s of slots) p.grids[s] = 0;
     p.grids[Math.min(...slots)] = DIVIDEND_ID;
+    if (p.userId !== null) this.onActivity(p.userId, 'dividend', 1);
     return {};
   }
 

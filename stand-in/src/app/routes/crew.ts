@@ -2,18 +2,17 @@
 // user's own contact.
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
-import { perState, type StandInState, type StandInUser } from '../../state';
+import { perState, STAGE_GOALS, type StandInState, type StandInUser } from '../../state';
+import { standInDay } from '../activity';
+import { activeUnits, incomeTotals, myMachine, SECOND_SHARE_PERCENT, unitsFrom, yuanOf } from './income';
 import { fansOf, recordsOf } from './records';
-import { COINS_PER_YUAN, coinsClaimed, coinsClaimedTotal, newbieDone } from './tasks';
+import { newbieDone } from './tasks';
 
 /** A refusal the app shows: HTTP 400 with the envelope's message. */
 const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
-/** Share of an invitee's claimed coins (as yuan) that its inviter gets, and of an invitee's invitee. */
-export const SECOND_SHARE = 0.2;
-export const THIRD_SHARE = 0.1;
-export const INVITE_GOAL = 5;
-export const MONEY_GOAL = 10;
+export const INVITE_GOAL = STAGE_GOALS.friends;
+export const MONEY_GOAL = STAGE_GOALS.yuan;
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -28,26 +27,21 @@ export function seedCrewSummary(state: StandInState, userId: number, fields: Rec
   map.set(userId, { ...map.get(userId), ...fields });
 }
 
-/** Yuan of the coins one user claimed on the day of `now`, or over all days when `now` is null. */
-const shareOf = (state: StandInState, user: StandInUser, now: number | null): number =>
-  (now === null ? coinsClaimedTotal(state, user.id) : coinsClaimed(state, user.id, now)) / COINS_PER_YUAN;
-
 function todayIncome(state: StandInState, user: StandInUser, now: number) {
-  const { first, second } = fansOf(state, user);
-  const a = first.reduce((sum, f) => sum + shareOf(state, f, now) * SECOND_SHARE, 0);
-  const b = second.reduce((sum, f) => sum + shareOf(state, f, now) * THIRD_SHARE, 0);
-  return { today_total_income: cents(a + b), today_second_income: cents(a), today_third_income: cents(b) };
+  const { second, third } = activeUnits(state, user, standInDay(now));
+  return { today_total_income: yuanOf(second + third), today_second_income: yuanOf(second), today_third_income: yuanOf(third) };
 }
 
 function masterOf(state: StandInState, user: StandInUser, now: number): Record<string, unknown> | null {
   if (!user.inviter_code) return null;
   const inviter = state.find((u) => u.invite_code === user.inviter_code);
   if (!inviter) return null;
+  const income = incomeTotals(state, inviter, now);
   return {
     master_invite_num: fansOf(state, inviter).first.length,
     avatar_url: inviter.avatar_url,
-    today_income: todayIncome(state, inviter, now).today_total_income,
-    total_income: inviter.income,
+    today_income: income.today,
+    total_income: income.total,
     nick_name: inviter.nick_name,
     account_wechat: inviter.wechat_account,
     gender: inviter.gender ?? 1,
@@ -58,12 +52,10 @@ export function crewSummary(state: StandInState, user: StandInUser, now = Date.n
   const { first, second } = fansOf(state, user);
   const valid = first.filter((f) => newbieDone(state, f, now));
   const inactive = first.filter((f) => !newbieDone(state, f, now));
-  const activityIncome = cents(valid.reduce((sum, f) => sum + shareOf(state, f, null) * SECOND_SHARE, 0));
-  const inactiveIncome = cents(inactive.reduce((sum, f) => sum + shareOf(state, f, null) * SECOND_SHARE, 0));
+  const activityIncome = yuanOf(unitsFrom(state, valid, SECOND_SHARE_PERCENT, null));
+  const inactiveIncome = yuanOf(unitsFrom(state, inactive, SECOND_SHARE_PERCENT, null));
   const schedule = cents(((Math.min(1, valid.length / INVITE_GOAL) + Math.min(1, activityIncome / MONEY_GOAL)) / 2) * 100);
-  const records = recordsOf(state);
-  const machine = records.machines.get(user.id);
-  const rate = machine ? machine.my_rate : Math.min(100, Math.floor((Number(user.miner_level) / 38) * 10000) / 100);
+  const machine = myMachine(state, user, now);
   const summary: Record<string, unknown> = {
     invite_num: valid.length,
     invite_goal: INVITE_GOAL,
@@ -75,9 +67,9 @@ export function crewSummary(state: StandInState, user: StandInUser, now = Date.n
     my_team_num: first.length + second.length,
     my_team: { notactive_team_num: inactive.length, notactive_team_income: inactiveIncome },
     dividend: {
-      rate,
-      dividend_income: records.today_share_income,
-      own_status: machine && Number(machine.num) > 0 ? 1 : 0,
+      rate: machine.my_rate,
+      dividend_income: recordsOf(state).today_share_income,
+      own_status: Number(machine.num) > 0 ? 1 : 0,
     },
     master_info: masterOf(state, user, now),
   };

@@ -1,4 +1,4 @@
-// Crew records, dividend machines, the wallet ledger and red packets.
+// Crew records, the wallet ledger and red packets; the seeds of the income and dividend figures (income.ts).
 import { fail, ok, requireUser, type AppApi } from '../server';
 import { perState, type StandInState, type StandInUser } from '../../state';
 
@@ -32,13 +32,14 @@ export interface WalletRecord {
 }
 
 export interface RecordsState {
-  /** the crew income record per user id, as the server lists it */
+  /** a seeded crew income record per user id; a user without one gets the record of its crew's play */
   income: Map<number, DailyIncomeRecord[]>;
-  /** dividend figures per user id; a user without an entry gets figures from the board */
+  /** seeded dividend figures per user id; a user without an entry gets the figures of its game board */
   machines: Map<number, MyMachine>;
   broadcast: string[];
+  /** today's dividend of one dividend machine, in yuan */
   today_share_income: number | string;
-  /** today's dividend rows */
+  /** seeded dividend rows; when empty, the rows of the users holding dividend machines */
   dividend_records: DividendRecord[];
   /** balance movements per user id, oldest first */
   wallet: Map<number, WalletRecord[]>;
@@ -147,30 +148,6 @@ export function fansOf(state: StandInState, user: StandInUser): { first: StandIn
   return { first, second };
 }
 
-function machineOf(state: StandInState, user: StandInUser): MyMachine {
-  const seeded = recordsOf(state).machines.get(user.id);
-  if (seeded) return seeded;
-  // Progress towards the machine that effort earns, from the board's best machine (level 38 completes it).
-  const rate = Math.min(100, Math.floor((Number(user.miner_level) / 38) * 10000) / 100);
-  return { num: 0, today_income: 0, total_num: 0, my_rate: rate };
-}
-
-/** Today's dividend rows: the seeded ones, else every user holding dividend machines. */
-function dividendRows(state: StandInState): DividendRecord[] {
-  const s = recordsOf(state);
-  if (s.dividend_records.length) return s.dividend_records;
-  const perMachine = Number(s.today_share_income) || 0;
-  return [...state.users.values()]
-    .map((u) => ({ user: u, num: Number(machineOf(state, u).num) || 0 }))
-    .filter((row) => row.num > 0)
-    .map(({ user, num }) => ({
-      avatar_url: user.avatar_url,
-      nick_name: user.nick_name,
-      machine_num: num,
-      share_income: cents(num * perMachine),
-    }));
-}
-
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
@@ -178,19 +155,6 @@ export function register(app: AppApi, state: StandInState): void {
     const { first, second } = fansOf(state, c.get('user'));
     return ok(c, { first: first.map((u) => friendOf(state, u)), second: second.map((u) => friendOf(state, u)) });
   });
-
-  app.post('/api/income/getincome', auth, (c) => ok(c, recordsOf(state).income.get(c.get('user').id) ?? []));
-
-  app.post('/api/income/getmyasm', auth, (c) => {
-    const s = recordsOf(state);
-    return ok(c, {
-      broadcast: s.broadcast,
-      today_share_income: s.today_share_income,
-      my_machine: machineOf(state, c.get('user')),
-    });
-  });
-
-  app.post('/api/income/getshareicome', auth, (c) => ok(c, dividendRows(state)));
 
   app.post('/api/income/incomerecord', auth, (c) => {
     const list = recordsOf(state).wallet.get(c.get('user').id) ?? [];

@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 import { ok, requireUser, type AppApi } from '../server';
 import { perState, type StandInState, type StandInUser } from '../../state';
-import { activityCount, standInDay } from '../activity';
+import { activityCount, noteActivity, standInDay } from '../activity';
 import { isConfirmed, videoOrders } from './video';
 import { addWalletRecord } from './records';
 import { accountSteps } from './account';
@@ -74,16 +74,11 @@ export const GAME_JUMP = [12, 13];
 interface TaskState {
   /** claims per user: 'once|<id>' or '<day>|<id>' */
   claims: Map<number, Set<string>>;
-  /** coins claimed per user and day ('<day>'), for the crew's income */
-  claimedCoins: Map<number, Map<string, number>>;
 }
 
 const taskState = perState(
-  (): TaskState => ({ claims: new Map(), claimedCoins: new Map() }),
-  (s) => {
-    s.claims.clear();
-    s.claimedCoins.clear();
-  },
+  (): TaskState => ({ claims: new Map() }),
+  (s) => s.claims.clear(),
 );
 
 const claimKey = (daily: boolean, id: number, now: number) => `${daily ? standInDay(now) : 'once'}|${id}`;
@@ -96,18 +91,6 @@ function statusOf(state: StandInState, user: StandInUser, task: TaskDef, daily: 
 /** Every newbie task done: the user counts as an activated (valid) friend of its inviter. */
 export function newbieDone(state: StandInState, user: StandInUser, now = Date.now()): boolean {
   return ONCE_TASKS.every((t) => t.done(state, user, now));
-}
-
-/** Coins the user claimed on the day of `now`. */
-export function coinsClaimed(state: StandInState, userId: number, now = Date.now()): number {
-  return taskState(state).claimedCoins.get(userId)?.get(standInDay(now)) ?? 0;
-}
-
-/** Coins the user claimed over all days. */
-export function coinsClaimedTotal(state: StandInState, userId: number): number {
-  let n = 0;
-  for (const coins of taskState(state).claimedCoins.get(userId)?.values() ?? []) n += coins;
-  return n;
 }
 
 /** Coins as yuan, whole cents, rounded down. */
@@ -148,10 +131,7 @@ export function claimTask(state: StandInState, user: StandInUser, id: number, no
   claims.add(key);
   s.claims.set(user.id, claims);
   user.coins += task.gold_coin;
-  const day = standInDay(now);
-  const perDay = s.claimedCoins.get(user.id) ?? new Map<string, number>();
-  perDay.set(day, (perDay.get(day) ?? 0) + task.gold_coin);
-  s.claimedCoins.set(user.id, perDay);
+  noteActivity(state, user.id, 'coins', task.gold_coin, now);
   return { ok: true, gold_coin: task.gold_coin };
 }
 
