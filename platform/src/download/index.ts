@@ -126,6 +126,13 @@ export async function readPackage(blob: Blob): Promise<InstalledVersion> {
   return { version, versionCode: code };
 }
 
+/** The version that a downloaded package of this session carries; it fails as the install would. */
+export async function packageVersion(path: string): Promise<InstalledVersion> {
+  const blob = packages.get(path);
+  if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
+  return readPackage(blob);
+}
+
 /** The version of the last installed package, if any. */
 export function installedVersion(): InstalledVersion | null {
   try {
@@ -144,9 +151,7 @@ export function installedVersion(): InstalledVersion | null {
  * it an older version than the one running is refused.
  */
 export async function installPackage(path: string, options: { force: boolean }): Promise<void> {
-  const blob = packages.get(path);
-  if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
-  const version = await readPackage(blob);
+  const version = await packageVersion(path);
   const current = installedVersion();
   if (!options?.force && current && current.versionCode > version.versionCode) {
     throw new Error('the resource package is older than the installed one');
