@@ -177,7 +177,7 @@ export const openedAppURLs: string[] = [];
 
 declare global {
   interface Window {
-    /** The same list, for the end-to-end tests. */
+    /** The same list, for the end-to-end tests; not in production builds. */
     __ORELODE_OPENED_APP_URLS__?: string[];
   }
 }
@@ -193,7 +193,7 @@ export function openURL(url: string): boolean {
   if (app && !BROWSER_SCHEMES.has(app[1]!.toLowerCase()) && !/^https?$/i.test(app[1]!)) {
     openedAppURLs.push(url);
     if (typeof window !== 'undefined') {
-      window.__ORELODE_OPENED_APP_URLS__ = openedAppURLs;
+      if (import.meta.env.MODE !== 'production') window.__ORELODE_OPENED_APP_URLS__ = openedAppURLs;
       window.dispatchEvent(new CustomEvent('orelode-open-app-url', { detail: url }));
     }
     console.info(`openURL: ${app[1]} app requested; no such app in a browser`);
