@@ -152,7 +152,7 @@ function stylesAfterSplash(): Plugin {
 const TEST_SWITCH = /^[ \t]*\/\/ test switch:[^\n]*\n[\s\S]*?^[ \t]*\/\/ end of test switch\n/gm;
 
 /** The start page's test switches (between their two comment lines) stay out of production builds. */
-export function dropTestSwitches(html: string): string {
+function dropTestSwitches(html: string): string {
   const out = html.replace(TEST_SWITCH, '');
   if (/\/\/ (?:test switch:|end of test switch)/.test(out)) throw new Error('index.html: a test switch without its end line');
   return out;
