@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,10 +34,15 @@ describe('a production build', () => {
       const run = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: resolve(root, workspace), env, encoding: 'utf8' });
       expect(run.status, run.stderr).toBe(0);
     }
-    const scripts = files(join(out, 'dist')).filter((f) => f.endsWith('.js') && !f.endsWith('eruda.js'));
-    expect(scripts.length).toBeGreaterThan(0);
-    const text = scripts.map((f) => readFileSync(f, 'utf8')).join('\n');
-    expect(text).toContain('Html5-Pangolin');
-    for (const hook of ['__ORELODE_AD_PLAYER__', '__platform', 'failLoadCode']) expect(text, hook).not.toContain(hook);
+    // the scripts and the pages with their inline scripts
+    const shipped = files(join(out, 'dist'))
+      .filter((f) => /\.(?:js|html)$/.test(f) && !f.endsWith('eruda.js'))
+      .map((f) => ({ name: relative(out, f), text: readFileSync(f, 'utf8') }));
+    const holding = (word: string) => shipped.filter((f) => f.text.includes(word)).map((f) => f.name);
+    expect(holding('Html5-Pangolin').length).toBeGreaterThan(0);
+    expect(holding('id="orl-launch"')).toContain(join('dist', 'index.html'));
+    for (const hook of ['__ORELODE_AD_PLAYER__', '__ORELODE_OPENED_APP_URLS__', '__platform', 'failLoadCode']) {
+      expect(holding(hook), hook).toEqual([]);
+    }
   }, 120_000);
 });

@@ -49,6 +49,22 @@ describe('resource updates', () => {
     expect(await page.locator(UPDATE).count()).toBe(0);
   });
 
+  it('a forced update offered again without its version code restarts once and then gives way to the game', async () => {
+    sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl() };
+    const user = sys.state.createUser();
+    const page = await sys.newPhone({ token: user.token });
+    const seen = watch(page);
+    await page.goto(sys.appUrl);
+    // the second launch downloads the package again (about a second) and learns that its version is installed
+    await expect.poll(() => seen.downloads, { timeout: 20_000 }).toBe(2);
+    await page.waitForTimeout(2500);
+    await page.locator(GAME).waitFor({ state: 'visible', timeout: 20_000 });
+    expect(seen.loads).toBe(2);
+    expect(seen.downloads).toBe(2);
+    expect(await page.locator(UPDATE).count()).toBe(0);
+    expect(await page.locator(GAME).isVisible()).toBe(true);
+  });
+
   it('a download of unknown size shows a moving bar until it ends', async () => {
     sys.state.settings.update = { type: 'resources', is_force: 1, url: packageUrl('?size=unknown&ms=500'), version: '1.0.4', version_code: 102 };
     const page = await sys.newPhone();

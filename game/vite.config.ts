@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
-import { MAIN_RESOURCES, PRELOAD_RESOURCES } from './src/common/startResources';
+import { MAIN_RESOURCES, PRELOAD_RESOURCES } from './src/common/startResources.ts';
 
 const REQUIRED = ['VITE_GAME_API_HOST', 'VITE_BRIDGE_CALL_URL_PREFIX', 'VITE_SERVICE_CONTACT'];
 const BUILD_STAMP = 'v=202001072107';
@@ -83,7 +83,7 @@ function startPage(versions: Record<string, string>): Plugin[] {
       transformIndexHtml: {
         order: 'pre',
         handler: (html) =>
-          html.replace(/(["'(])\.\/((?:fonts|res|comp|preload)\/[^"')?]+|loading\.gif)/g, (_m, q: string, p: string) => `${q}./${versioned(p, versions)}`),
+          html.replace(/(["'(])(\.?\/)((?:fonts|res|comp|preload)\/[^"')?]+|loading\.gif)/g, (_m, q: string, at: string, p: string) => `${q}${at}${versioned(p, versions)}`),
       },
     },
     {

@@ -149,6 +149,22 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+const TEST_SWITCH = /^[ \t]*\/\/ test switch:[^\n]*\n[\s\S]*?^[ \t]*\/\/ end of test switch\n/gm;
+
+/** The start page's test switches (between their two comment lines) stay out of production builds. */
+function dropTestSwitches(html: string): string {
+  const out = html.replace(TEST_SWITCH, '');
+  if (/\/\/ (?:test switch:|end of test switch)/.test(out)) throw new Error('index.html: a test switch without its end line');
+  return out;
+}
+
+function testSwitchesOut(mode: string): Plugin {
+  return {
+    name: 'orelode-test-switches-out',
+    transformIndexHtml: { order: 'pre', handler: (html) => (mode === 'production' ? dropTestSwitches(html) : html) },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, resolve(import.meta.dirname, '..'), 'VITE_'), ...process.env };
   const missing = REQUIRED.filter((name) => !env[name]);
@@ -160,7 +176,7 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     base: '/',
     publicDir: false,
-    plugins: [vue(), copyStatic(), iconInPage(), stylesAfterSplash(), precompress()],
+    plugins: [vue(), testSwitchesOut(mode), copyStatic(), iconInPage(), stylesAfterSplash(), precompress()],
     define: {
       __GAME_START_FILES__: JSON.stringify(gameStartFiles(resolve(gameDir ?? resolve(import.meta.dirname, 'static/web'), 'index.html'))),
     },

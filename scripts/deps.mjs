@@ -13,9 +13,17 @@ export function ensureDeps() {
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
 
-/** Builds the app against the stand-in; a NODE_ENV of the caller (a test runner's) must not reach the build. */
-export function buildForStandIn() {
+/**
+ * Builds the app against the stand-in, the game first, then the host around it; a NODE_ENV of the caller (a test
+ * runner's) must not reach the build. `verbose: false` leaves out the build's progress lines and size tables;
+ * warnings and errors still show.
+ */
+export function buildForStandIn({ verbose = true } = {}) {
   const env = { ...process.env };
   delete env.NODE_ENV;
-  execFileSync('npm', ['run', 'build:standin'], { cwd: root, stdio: 'inherit', env });
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  for (const workspace of ['game', 'host']) {
+    const args = [vite, 'build', '--mode', 'development', '--logLevel', verbose ? 'info' : 'warn'];
+    execFileSync(process.execPath, args, { cwd: resolve(root, workspace), stdio: 'inherit', env });
+  }
 }

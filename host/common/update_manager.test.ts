@@ -9,6 +9,8 @@ const download = vi.hoisted(() => ({
   finish: (_r: { statusCode: number; tempFilePath: string }) => undefined as void,
   downloadFile: vi.fn(),
   installPackage: vi.fn(async (_path: string, _opts: { force: boolean }) => undefined),
+  installed: null as { version: string; versionCode: number } | null,
+  offered: { version: '1.0.4', versionCode: 102 },
   openURL: vi.fn((_url: string) => true),
   restartApp: vi.fn(),
 }));
@@ -16,6 +18,8 @@ const download = vi.hoisted(() => ({
 vi.mock('@orelode/platform/download', () => ({
   downloadFile: download.downloadFile,
   installPackage: download.installPackage,
+  installedVersion: () => download.installed,
+  packageVersion: async (_path: string) => download.offered,
   openURL: download.openURL,
   restartApp: download.restartApp,
 }));
@@ -28,6 +32,8 @@ beforeEach(() => {
   platform.resetPlatformMock();
   vi.useFakeTimers();
   download.progress = [];
+  download.installed = null;
+  download.offered = { version: '1.0.4', versionCode: 102 };
   download.downloadFile.mockImplementation(() => {
     let finish!: (r: { statusCode: number; tempFilePath: string }) => void;
     const result = new Promise<{ statusCode: number; tempFilePath: string }>((r) => (finish = r));
@@ -84,6 +90,35 @@ describe('resource updates', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(download.installPackage).toHaveBeenCalledTimes(1);
     expect(platform.showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a resource version already installed', () => {
+  it.each([
+    ['before', 100, []],
+    ['after', 800, ['/pages/update/update', '/pages/starter/starter']],
+  ])('a forced package whose download ends %s the update page is neither installed nor restarted for', async (_when, ms, pages) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    download.installed = { version: '1.0.4', versionCode: 102 };
+    new UpdateManager().startUpdate({ type: 'resources', is_force: 1, url: 'http://127.0.0.1/pkg' });
+    await vi.advanceTimersByTimeAsync(ms);
+    download.finish({ statusCode: 200, tempFilePath: 'f1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(download.installPackage).not.toHaveBeenCalled();
+    expect(download.restartApp).not.toHaveBeenCalled();
+    expect(platform.reLaunch.mock.calls.map(([o]) => o.url)).toEqual(pages);
+  });
+
+  it.each([
+    ['another version', { version: '1.0.5', versionCode: 103 }],
+    ['another code', { version: '1.0.4', versionCode: 103 }],
+  ])('a package of %s installs and restarts', async (_name, installed) => {
+    download.installed = installed;
+    new UpdateManager().startUpdate({ type: 'resources', is_force: 1, url: 'http://127.0.0.1/pkg' });
+    download.finish({ statusCode: 200, tempFilePath: 'f1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(download.installPackage).toHaveBeenCalledWith('f1', { force: true });
+    expect(download.restartApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // Asks the app API at launch whether an update is due and carries it out.
 import { getAppProperty, reLaunch, showModal, showToast } from '@orelode/platform';
-import { downloadFile, installPackage, openURL, restartApp } from '@orelode/platform/download';
+import { downloadFile, installPackage, installedVersion, openURL, packageVersion, restartApp } from '@orelode/platform/download';
 import * as api from '../api';
 import { useAppStore } from './store';
 
@@ -12,6 +12,7 @@ export interface UpdateInfo {
 
 const FORCED_PAGE_DELAY_MS = 500;
 const DIALOG_AGAIN_MS = 500;
+const ENTRY_PAGE = '/pages/starter/starter';
 
 export class UpdateManager {
   static checkUpdate(): void {
@@ -53,11 +54,27 @@ export class UpdateManager {
       // 100 % comes once the whole package has arrived
       if (progress === 100) void showToast({ title: '更新资源成功,进入中...', icon: 'none', position: 'bottom' });
     });
-    if (isForce) setTimeout(() => void reLaunch({ url: '/pages/update/update' }), FORCED_PAGE_DELAY_MS);
+    let onUpdatePage = false;
+    const pageTimer = isForce
+      ? setTimeout(() => {
+          onUpdatePage = true;
+          void reLaunch({ url: '/pages/update/update' });
+        }, FORCED_PAGE_DELAY_MS)
+      : undefined;
     task.result.then(
       async ({ statusCode, tempFilePath }) => {
         if (statusCode !== 200) return;
         try {
+          // a server may keep offering the package that is already installed: it is neither installed nor
+          // restarted for again, and a forced update page gives way to the entry page
+          const offered = await packageVersion(tempFilePath);
+          const installed = installedVersion();
+          if (installed && installed.version === offered.version && installed.versionCode === offered.versionCode) {
+            console.info('update: resource version already installed', offered.version);
+            clearTimeout(pageTimer);
+            if (onUpdatePage) void reLaunch({ url: ENTRY_PAGE });
+            return;
+          }
           await installPackage(tempFilePath, { force: true });
         } catch (err) {
           console.error('resource install failed', err instanceof Error ? err.message : err);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INSTALLED_VERSION_KEY, downloadFile, installPackage, installedVersion, openURL, openedAppURLs } from './index';
+import { INSTALLED_VERSION_KEY, downloadFile, installPackage, installedVersion, openURL, openedAppURLs, packageVersion } from './index';
 
 /** A response whose body sends one chunk of `size` bytes each time `push` is called. */
 function streamed(total: number) {
@@ -54,6 +54,8 @@ describe('file download', () => {
       [0, 0],
       [100, 0],
     ]);
+    await expect(packageVersion(done.tempFilePath)).resolves.toEqual({ version: '1.0.4', versionCode: 102 });
+    expect(installedVersion()).toBeNull();
     await installPackage(done.tempFilePath, { force: true });
     expect(installedVersion()).toEqual({ version: '1.0.4', versionCode: 102 });
     await expect(installPackage(done.tempFilePath, { force: true })).rejects.toThrow('no downloaded package');

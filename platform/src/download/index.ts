@@ -126,6 +126,13 @@ export async function readPackage(blob: Blob): Promise<InstalledVersion> {
   return { version, versionCode: code };
 }
 
+/** The version that a downloaded package of this session carries; it fails as the install would. */
+export async function packageVersion(path: string): Promise<InstalledVersion> {
+  const blob = packages.get(path);
+  if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
+  return readPackage(blob);
+}
+
 /** The version of the last installed package, if any. */
 export function installedVersion(): InstalledVersion | null {
   try {
@@ -144,9 +151,7 @@ export function installedVersion(): InstalledVersion | null {
  * it an older version than the one running is refused.
  */
 export async function installPackage(path: string, options: { force: boolean }): Promise<void> {
-  const blob = packages.get(path);
-  if (!blob || blob.size === 0) throw new Error(`no downloaded package at ${path}`);
-  const version = await readPackage(blob);
+  const version = await packageVersion(path);
   const current = installedVersion();
   if (!options?.force && current && current.versionCode > version.versionCode) {
     throw new Error('the resource package is older than the installed one');
@@ -172,7 +177,7 @@ export const openedAppURLs: string[] = [];
 
 declare global {
   interface Window {
-    /** The same list, for the end-to-end tests. */
+    /** The same list, for the end-to-end tests; not in production builds. */
     __ORELODE_OPENED_APP_URLS__?: string[];
   }
 }
@@ -188,7 +193,7 @@ export function openURL(url: string): boolean {
   if (app && !BROWSER_SCHEMES.has(app[1]!.toLowerCase()) && !/^https?$/i.test(app[1]!)) {
     openedAppURLs.push(url);
     if (typeof window !== 'undefined') {
-      window.__ORELODE_OPENED_APP_URLS__ = openedAppURLs;
+      if (import.meta.env.MODE !== 'production') window.__ORELODE_OPENED_APP_URLS__ = openedAppURLs;
       window.dispatchEvent(new CustomEvent('orelode-open-app-url', { detail: url }));
     }
     console.info(`openURL: ${app[1]} app requested; no such app in a browser`);

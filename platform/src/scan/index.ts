@@ -1,5 +1,6 @@
 // The QR code scanner: the camera where the browser has one, or a picture from the gallery.
 import { createApp } from 'vue';
+import { closeOnBackKey } from '../backkey';
 import { runtime } from '../runtime';
 import ScanView, { type ScanOutcome } from './ScanView.vue';
 
@@ -42,10 +43,13 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
   host.className = 'orl-scan-host';
   container.appendChild(host);
   return new Promise<ScanCodeResult>((resolve, reject) => {
+    let release: (() => void) | null = null;
     const app = createApp(ScanView, {
       onlyFromCamera: !!options.onlyFromCamera,
       onDone: (outcome: ScanOutcome) => {
         open = false;
+        release?.();
+        release = () => undefined;
         app.unmount();
         host.remove();
         if (outcome.kind === 'found') resolve({ result: outcome.text, scanType: 'QR_CODE', charSet: 'utf-8' });
@@ -54,6 +58,8 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
         else reject(new ScanError('failed', `scanCode: ${outcome.reason}`));
       },
     });
-    app.mount(host);
+    const view = app.mount(host) as InstanceType<typeof ScanView>;
+    // the back key cancels, as the cancel button does (unless the scan ended while it opened)
+    release ??= closeOnBackKey(() => view.finish({ kind: 'cancel' }));
   });
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import QRCode from 'qrcode';
+import { bootDemo } from '../../test/fixture';
+import { getCurrentPages, navigateTo, resetPlatformForTests } from '../index';
 import { decodePixels } from './decode';
 
 const decoded = vi.hoisted(() => ({ file: vi.fn(), frame: vi.fn() }));
@@ -118,6 +120,56 @@ describe('scanCode', () => {
     expect(stop).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(decoded.frame).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the back key while scanning', () => {
+  const routes = () => getCurrentPages().map((p) => p.route);
+  /** the browser's back: the pop of the newest history entry */
+  const pop = async () => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.runAllTimersAsync();
+  };
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    resetPlatformForTests();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('cancels the scan over the page it was opened on; the next back closes the page', async () => {
+    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    await bootDemo();
+    await navigateTo({ url: '/pages/detail/detail' });
+    const scan = rejection(scanCode());
+    await flush();
+    await pop();
+    expect((await scan).code).toBe('cancelled');
+    expect(el('scanner')).toBeNull();
+    expect(routes()).toEqual(['pages/start/start', 'pages/detail/detail']);
+    await pop();
+    expect(routes()).toEqual(['pages/start/start']);
+  });
+
+  it('a scan closed by its cancel button takes its history entry away, and that back closes nothing', async () => {
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    await bootDemo();
+    await navigateTo({ url: '/pages/detail/detail' });
+    const scan = scanCode();
+    await flush();
+    el('scan-cancel')!.click();
+    await rejection(scan);
+    expect(back).toHaveBeenCalledTimes(1);
+    await pop();
+    expect(routes()).toEqual(['pages/start/start', 'pages/detail/detail']);
+    // a later back closes the page, and a later scanner again comes first
+    const again = rejection(scanCode());
+    await flush();
+    await pop();
+    expect((await again).code).toBe('cancelled');
+    await pop();
+    expect(routes()).toEqual(['pages/start/start']);
   });
 });
 
