@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box, Button, clock, Dialog, Handler, resetEngineForTests, stage, type LayoutRecord } from './index';
+import { Box, Button, clock, Dialog, Handler, stage, type LayoutRecord } from './index';
+import { resetEngineForTests } from './testing';
 
 const layout: LayoutRecord = {
   type: 'Dialog',

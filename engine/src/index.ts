@@ -30,4 +30,3 @@ export {
 export { Loader, loader, ResourceVersion, kindOf, type LoadItem, type ResourceKind, type ResourceFetcher } from './loader';
 export { SoundManager, SoundChannel, type AudioLike } from './sound';
 export { Engine, type EngineOptions } from './engine';
-export { resetEngineForTests } from './testing';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Box, EngineEvent, HitArea, Rectangle, resetEngineForTests, Sprite, stage, type Node } from './index';
+import { Box, EngineEvent, HitArea, Rectangle, Sprite, stage, type Node } from './index';
+import { resetEngineForTests } from './testing';
 
 afterEach(() => resetEngineForTests());
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Box, ClassRegistry, clock, EngineEvent, Handler, Image, Label, List, resetEngineForTests, Sprite, stage, View,
+import { Box, ClassRegistry, clock, EngineEvent, Handler, Image, Label, List, Sprite, stage, View,
   type LayoutRecord, type TimelineAnimation } from './index';
+import { resetEngineForTests } from './testing';
 
 afterEach(() => resetEngineForTests());
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Handler, Image, loader, Pool, resetEngineForTests, ResourceVersion, Texture, type ResourceFetcher } from './index';
+import { Handler, Image, loader, Pool, ResourceVersion, Texture, type ResourceFetcher } from './index';
+import { resetEngineForTests } from './testing';
 
 const files: Record<string, string> = {
   'version.json?v=1': JSON.stringify({ 'comp/bg.png': '1a2b3c4d', 'res/atlas/comp.atlas': 'aaaa0001', 'res/atlas/comp.png': 'bbbb0002', 'res/atlas/main.atlas': 'cccc0003', 'res/atlas/main.webp': 'dddd0004' }),

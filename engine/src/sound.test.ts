@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetEngineForTests, SoundManager, type AudioLike } from './index';
+import { SoundManager, type AudioLike } from './index';
+import { resetEngineForTests } from './testing';
 
 class FakeAudio implements AudioLike {
   loop = false;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clock, Ease, Handler, resetEngineForTests, timer, Tween } from './index';
+import { clock, Ease, Handler, timer, Tween } from './index';
+import { resetEngineForTests } from './testing';
 
 afterEach(() => resetEngineForTests());
 

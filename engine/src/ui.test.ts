@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Animation, Button, clock, EngineEvent, FontClip, Handler, loader, ProgressBar, resetEngineForTests, stage, Texture } from './index';
+import { Animation, Button, clock, EngineEvent, FontClip, Handler, loader, ProgressBar, stage, Texture } from './index';
+import { resetEngineForTests } from './testing';
 
 afterEach(() => resetEngineForTests());
 

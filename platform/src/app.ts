@@ -10,13 +10,13 @@ import {
 import { watchBackKey } from './backkey';
 import { resolveConfig, stripSlash, type PageComponentSource, type PlatformConfig } from './config';
 import { watchViewport } from './env';
-import { resetFeedbackForTests } from './feedback';
+import { clearFeedback } from './feedback';
 import { ICONS_AFTER_MS, loadIcons } from './icons';
-import { resetPrefetchForTests } from './prefetch';
+import { clearPrefetch } from './prefetch';
 import { APP_HOOKS, PAGE_HOOKS, callHook, runtime } from './runtime';
 import AppShell from './shell/AppShell.vue';
 import { StatusBar } from './shell/StatusBar';
-import { appHidden, appShown, reLaunch, resetStackForTests } from './stack';
+import { appHidden, appShown, clearStack, reLaunch } from './stack';
 
 export interface CreatePlatformAppOptions {
   /** The page table record. */
@@ -126,24 +126,20 @@ export function createPlatformApp(opts: CreatePlatformAppOptions): PlatformApp {
     app,
     root: runtime.root!,
     ready,
-    unmount: () => teardown(),
+    unmount: () => teardownPlatformApp(),
   };
 }
 
-function teardown(): void {
+/** Unmounts the running app, if any, and clears the page stack, tab bar, feedback and prefetch state. */
+export function teardownPlatformApp(): void {
   const app = runtime.app;
   runtime.app = null;
   for (const fn of runtime.cleanups.splice(0)) fn();
-  resetStackForTests();
-  resetFeedbackForTests();
-  resetPrefetchForTests();
+  clearStack();
+  clearFeedback();
+  clearPrefetch();
   app?.unmount();
   runtime.root = null;
   runtime.config = null;
   runtime.components = {};
-}
-
-/** Unmounts the app and clears the page stack, tab bar and feedback state. */
-export function resetPlatformForTests(): void {
-  teardown();
 }

@@ -6,10 +6,10 @@ import {
   getClipboardData,
   getPushClientInfo,
   getSystemInfoSync,
-  resetPlatformForTests,
   setClipboardData,
   setFullscreen,
 } from './index';
+import { resetPlatformForTests } from './testing';
 import { viewport } from './env';
 import { parseUrl } from './url';
 

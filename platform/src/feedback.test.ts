@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { bootDemo } from '../test/fixture';
-import { hideLoading, hideToast, resetPlatformForTests, showActionSheet, showLoading, showModal, showToast } from './index';
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './index';
+import { resetPlatformForTests } from './testing';
 
 const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const shown = (id: string) => {

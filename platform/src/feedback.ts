@@ -170,7 +170,8 @@ export function showActionSheet(opts: ShowActionSheetOptions): Promise<{ tapInde
   });
 }
 
-export function resetFeedbackForTests(): void {
+/** Takes down the toast, the loading mask, modals and the action sheet, without answering them. */
+export function clearFeedback(): void {
   clearToastTimer();
   feedbackState.toast.show = false;
   feedbackState.loading.show = false;

@@ -1,4 +1,4 @@
-export { createPlatformApp, resetPlatformForTests } from './app';
+export { createPlatformApp } from './app';
 export type { CreatePlatformAppOptions, PlatformApp } from './app';
 export type {
   PageComponentSource,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PREFETCH_PARALLEL, prefetchFiles, resetPrefetchForTests, type PrefetchFile } from './prefetch';
+import { PREFETCH_PARALLEL, prefetchFiles, type PrefetchFile } from './prefetch';
+import { resetPrefetchForTests } from './testing';
 
 const links = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'));
 

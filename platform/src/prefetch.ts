@@ -112,8 +112,8 @@ export function prefetchFiles(files: readonly PrefetchFile[]): void {
   if (queue.length > 0) void appSettled().then(next, next);
 }
 
-/** Forgets what was prefetched (tests). */
-export function resetPrefetchForTests(): void {
+/** Drops the files still waiting and forgets what was prefetched. */
+export function clearPrefetch(): void {
   asked.clear();
   queue.splice(0);
   running = 0;

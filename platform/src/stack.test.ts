@@ -8,11 +8,12 @@ import {
   navigateTo,
   reLaunch,
   redirectTo,
-  resetPlatformForTests,
   setNavigationBarColor,
   setNavigationBarTitle,
+  showToast,
   switchTab,
 } from './index';
+import { resetPlatformForTests } from './testing';
 
 const routes = () => getCurrentPages().map((p) => p.route);
 const visible = (route: string) => pageEl(route)?.style.visibility === 'visible';
@@ -30,6 +31,19 @@ describe('page stack', () => {
     const { log } = await bootDemo();
     expect(log).toEqual(['app:launch', 'app:show', 'start:load', 'start:show', 'start:ready']);
     expect(routes()).toEqual(['pages/start/start']);
+  });
+
+  it('unmount takes the app down with its pages and its toast, so a new app starts afresh', async () => {
+    const { app } = await bootDemo();
+    await navigateTo({ url: '/pages/detail/detail' });
+    showToast({ title: '邀请码已复制到您的剪切板', icon: 'none' });
+    app.unmount();
+    expect(routes()).toEqual([]);
+    expect(document.querySelector('[data-route]')).toBeNull();
+    const { log } = await bootDemo();
+    expect(log).toEqual(['app:launch', 'app:show', 'start:load', 'start:show', 'start:ready']);
+    expect(routes()).toEqual(['pages/start/start']);
+    expect(document.querySelector('[data-testid="toast"]')?.textContent ?? '').not.toContain('邀请码已复制到您的剪切板');
   });
 
   it('keeps the launch screen up until the entry page is drawn', async () => {

@@ -501,7 +501,8 @@ export function appShown(): void {
   showPage(top());
 }
 
-export function resetStackForTests(): void {
+/** Drops every page, tab page and pending navigation: the stack of an app that is gone. */
+export function clearStack(): void {
   for (const t of timers) clearTimeout(t);
   timers.clear();
   stackState.stack.splice(0);

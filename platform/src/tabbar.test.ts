@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { bootDemo, pageEl, take } from '../test/fixture';
-import { getCurrentPages, hideTabBar, navigateTo, reLaunch, resetPlatformForTests, showTabBar } from './index';
+import { getCurrentPages, hideTabBar, navigateTo, reLaunch, showTabBar } from './index';
+import { resetPlatformForTests } from './testing';
 
 const bar = () => document.querySelector<HTMLElement>('[data-testid="tab-bar"]')!;
 const tab = (i: number) => document.querySelector<HTMLElement>(`[data-testid="tab-${i}"]`)!;

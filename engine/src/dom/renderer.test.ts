@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Animation, clock, HTMLText, Image, Label, loader, Rectangle, resetEngineForTests, setRenderSink, Sprite, stage, Text, Texture } from '../index';
+import { Animation, clock, HTMLText, Image, Label, loader, Rectangle, setRenderSink, Sprite, stage, Text, Texture } from '../index';
+import { resetEngineForTests } from '../testing';
 import { DomRenderer } from './renderer';
 
 let host: HTMLDivElement;

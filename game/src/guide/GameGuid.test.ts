@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EngineEvent, resetEngineForTests, Sprite, stage } from '@orelode/engine';
+import { EngineEvent, Sprite, stage } from '@orelode/engine';
+import { resetEngineForTests } from '@orelode/engine/testing';
 import { Box } from '@orelode/engine';
 import { GameGuid, type GuideStepRecord } from './GameGuid';
 

@@ -1,4 +1,5 @@
-import { loader, resetEngineForTests } from '@orelode/engine';
+import { loader } from '@orelode/engine';
+import { resetEngineForTests } from '@orelode/engine/testing';
 import { vi } from 'vitest';
 import { RES, type WeaponRecord } from '../common/RES';
 import { HttpClient } from '../net/HttpClient';

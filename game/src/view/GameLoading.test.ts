@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EngineEvent, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { EngineEvent, loader, stage } from '@orelode/engine';
+import { resetEngineForTests } from '@orelode/engine/testing';
 import { GameConfig } from '../common/GameConfig';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';

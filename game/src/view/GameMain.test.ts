@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, EngineEvent, loader, Point, resetEngineForTests, stage, type Sprite } from '@orelode/engine';
+import { clock, EngineEvent, loader, Point, stage, type Sprite } from '@orelode/engine';
+import { resetEngineForTests } from '@orelode/engine/testing';
 import { GED } from '../common/event/GED';
 import { RES, type WeaponRecord } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';

@@ -17,7 +17,7 @@ beforeEach(async () => {
   vi.resetModules();
   engine = await import('@orelode/engine');
   boot = await import('./boot');
-  engine.resetEngineForTests();
+  (await import('@orelode/engine/testing')).resetEngineForTests();
   asked = [];
   engine.loader.fetcher = {
     image: async (url) => {

@@ -9,7 +9,8 @@ import {
   navigateTo,
   setFullscreen,
 } from '@orelode/platform';
-import { isCompassRunning, resetCompassForTests } from '@orelode/platform/compass';
+import { isCompassRunning } from '@orelode/platform/compass';
+import { resetCompassForTests } from '@orelode/platform/testing';
 import { gameInitNoticeAlert, type ApiResponse } from '../../api';
 import GamePage from './game.vue';
 

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  fireCompassChangeForTests,
   headingOf,
   isCompassRunning,
   offCompassChange,
   onCompassChange,
-  resetCompassForTests,
   startCompass,
   stopCompass,
 } from './index';
+import { resetCompassForTests } from '../testing';
 
 afterEach(() => resetCompassForTests());
 
@@ -33,11 +32,11 @@ describe('compass', () => {
     expect(isCompassRunning()).toBe(true);
     const type = 'ondeviceorientationabsolute' in window ? 'deviceorientationabsolute' : 'deviceorientation';
     window.dispatchEvent(orientation(type, { alpha: 350, absolute: true }));
-    fireCompassChangeForTests(7);
+    window.dispatchEvent(orientation(type, { webkitCompassHeading: 7 }));
     expect(listener.mock.calls).toEqual([[{ direction: 10 }], [{ direction: 7 }]]);
     stopCompass();
     window.dispatchEvent(orientation(type, { alpha: 350, absolute: true }));
-    fireCompassChangeForTests(7);
+    window.dispatchEvent(orientation(type, { webkitCompassHeading: 7 }));
     expect(listener).toHaveBeenCalledTimes(2);
     offCompassChange(listener);
   });

@@ -70,13 +70,3 @@ export function stopCompass(): void {
 export function isCompassRunning(): boolean {
   return eventType !== null;
 }
-
-/** For tests: a compass change as the device would report it, while the compass runs. */
-export function fireCompassChangeForTests(direction: number): void {
-  if (eventType) emit({ direction });
-}
-
-export function resetCompassForTests(): void {
-  stopCompass();
-  listeners.clear();
-}

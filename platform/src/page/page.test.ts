@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
 import { bootDemo, loggingPage } from '../../test/fixture';
-import { navigateBack, navigateTo, resetPlatformForTests } from '../index';
+import { navigateBack, navigateTo } from '../index';
+import { resetPlatformForTests } from '../testing';
 import { pageScrollTo, setScrollIndicator } from './index';
 
 const scroller = (route: string) =>

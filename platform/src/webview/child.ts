@@ -3,18 +3,10 @@
 /** Prefix of an address that names a file shipped inside the app. */
 export const LOCAL_PREFIX = '_www/';
 
-let appBaseOverride: string | null = null;
-
 /** The app's own base URL (where its shipped files live), ending in "/". */
 export function appBaseUrl(): string {
-  if (appBaseOverride !== null) return appBaseOverride;
   const base = import.meta.env?.BASE_URL || '/';
   return new URL(base, window.location.href).href;
-}
-
-/** For tests: serve shipped files from another base. null restores the default. */
-export function setAppBaseUrlForTests(base: string | null): void {
-  appBaseOverride = base;
 }
 
 /** "_www/x" becomes the app's base URL followed by "x"; other addresses are resolved against the app. */

@@ -9,7 +9,6 @@ export {
   RESUME_EVENT,
   appBaseUrl,
   resolveLocalUrl,
-  setAppBaseUrlForTests,
 } from './child';
 export type {
   InterceptHandler,

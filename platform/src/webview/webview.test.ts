@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { WebView, getPageWebView, resolveLocalUrl, setAppBaseUrlForTests } from './index';
+import { WebView, getPageWebView, resolveLocalUrl } from './index';
 
-afterEach(() => setAppBaseUrlForTests(null));
+afterEach(() => vi.unstubAllEnvs());
 
 describe('addresses', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('addresses', () => {
     ['_www/static/trosik_webview_test/index.html?x=1', 'http://app.test/base/static/trosik_webview_test/index.html?x=1'],
     ['https://other.test/page', 'https://other.test/page'],
   ])('%s resolves to %s', (url, expected) => {
-    setAppBaseUrlForTests('http://app.test/base/');
+    vi.stubEnv('BASE_URL', 'http://app.test/base/');
     expect(resolveLocalUrl(url)).toBe(expected);
   });
 });
