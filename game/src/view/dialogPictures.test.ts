@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Dialog, Image, loader, resetEngineForTests, stage } from '@orelode/engine';
+import { Button, Dialog, Image, loader, stage } from '@orelode/engine';
+import { resetEngineForTests } from '@orelode/engine/testing';
 import { DIALOG_PICTURES_RETRY_MS, loadDialogPictures, resetDialogPicturesForTests, watchDialogOpenings } from './dialogPictures';
 
 let atlasUp: boolean;

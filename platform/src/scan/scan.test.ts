@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import QRCode from 'qrcode';
 import { bootDemo } from '../../test/fixture';
-import { getCurrentPages, navigateTo, resetPlatformForTests } from '../index';
+import { getCurrentPages, navigateTo } from '../index';
+import { resetPlatformForTests } from '../testing';
 import { decodePixels } from './decode';
 
 const decoded = vi.hoisted(() => ({ file: vi.fn(), frame: vi.fn() }));
