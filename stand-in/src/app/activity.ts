@@ -7,7 +7,6 @@
 // The stand-in's day is the local date 'YYYY-MM-DD' (as the sign-in keeps it); daily counts start at 0
 // on each new day. State is cleared with `state.reset()`.
 import { perState, type StandInState } from '../state';
-import { standInDay as accountDay } from './routes/account';
 
 export type ActivityKind =
   /** a poster share reported by the share page */
@@ -25,7 +24,9 @@ export type ActivityKind =
 
 /** The stand-in's day of a moment: its local date, 'YYYY-MM-DD'. */
 export function standInDay(now: number = Date.now()): string {
-  return accountDay(new Date(now));
+  const at = new Date(now);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
 }
 
 type Counts = Map<string, number>; // `${day}|${kind}` → count

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
-import { createAppApi, parseForm } from './server';
+import { parseForm } from './http';
+import { createAppApi } from './server';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Envelope = { status_code: number; message: string; data: any };

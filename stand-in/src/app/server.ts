@@ -1,10 +1,11 @@
-// The app API stand-in: signed form POSTs under /api/, the shared envelope, bearer tokens.
+// The app API stand-in: signed form POSTs under /api/, the routes behind them, the error and not-found answers.
 import { createHash } from 'node:crypto';
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { config, isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
-import type { StandInState, StandInUser } from '../state';
+import type { StandInState } from '../state';
+import { parseForm, type AppApi, type AppEnv } from './http';
 import * as account from './routes/account';
 import * as common from './routes/common';
 import * as login from './routes/login';
@@ -16,32 +17,6 @@ import * as tasks from './routes/tasks';
 import * as withdraw from './routes/withdraw';
 import * as crew from './routes/crew';
 import * as income from './routes/income';
-
-export type AppEnv = { Variables: { form: Record<string, string>; user: StandInUser } };
-export type AppApi = Hono<AppEnv>;
-export type AppContext = Context<AppEnv>;
-
-export function ok(c: Context, data: unknown = null, message = '成功') {
-  return c.json({ status_code: 200, message, data });
-}
-
-/** An answer of HTTP 200 whose envelope reports a failure (the app shows nothing by itself for these). */
-export function fail(c: Context, message: string, status_code = 400, data: unknown = null) {
-  return c.json({ status_code, message, data });
-}
-
-/** Names and values are percent-encoded; every pair needs its "=". */
-export function parseForm(body: string): Record<string, string> {
-  const form: Record<string, string> = {};
-  if (body === '') return form;
-  for (const pair of body.split('&')) {
-    const at = pair.indexOf('=');
-    if (at < 0) throw new Error(`malformed pair "${pair.slice(0, 40)}"`);
-    const name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, ' '));
-    form[name] = decodeURIComponent(pair.slice(at + 1).replace(/\+/g, ' '));
-  }
-  return form;
-}
 
 export function signatureOf(key: string, body: string, time: string): string {
   return createHash('md5').update(`${key}${body}${time}`, 'utf8').digest('hex');
@@ -60,18 +35,6 @@ function signed(key: string): MiddlewareHandler<AppEnv> {
     } catch (err) {
       return c.json({ status_code: 400, message: `请求格式错误: ${(err as Error).message}`, data: null }, 400);
     }
-    await next();
-  };
-}
-
-/** Routes that need a logged-in user answer 401 for a missing or unknown token. */
-export function requireUser(state: StandInState): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const header = c.req.header('Authorization') ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const user = state.userByToken(token);
-    if (!user) return c.json({ status_code: 401, message: '登录已失效,请重新登录', data: null }, 401);
-    c.set('user', user);
     await next();
   };
 }

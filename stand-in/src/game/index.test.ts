@@ -6,7 +6,7 @@ import { createGameApi } from './index';
 import { DIVIDEND_ID, ELEMENT_IDS, HONGBAO_ID, MACHINES, idOfLevel, priceOf } from './machines';
 import type { GameWorld } from './world';
 import { gameWorldOf } from './index';
-import { videoOrders, type VideoOrder } from '../app/routes/video';
+import { videoOrders, type VideoOrder } from '../video-orders';
 
 interface Envelope {
   code: number;

@@ -1,10 +1,10 @@
 // The game API stand-in: plain and encrypted requests, sequence numbers, the rules of the board.
-import { useConfirmedVideoOrder } from '../app/routes/video';
-import { noteActivity } from '../app/activity';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { isLoopbackOrigin, PREFLIGHT_MAX_AGE_S } from '../config';
 import type { StandInState } from '../state';
+import { useConfirmedVideoOrder } from '../video-orders';
+import { noteActivity } from '../app/activity';
 import { decryptText, encryptText } from './cipher';
 import { MACHINES } from './machines';
 import { GameError, GameWorld, SLOTS, type GamePlayer, type WorldOptions } from './world';

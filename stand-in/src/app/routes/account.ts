@@ -1,7 +1,8 @@
 // Account steps of the profile: identity check, phone and WeChat binding, inviter code, daily sign-in.
 import type { Context, MiddlewareHandler } from 'hono';
-import { ok, requireUser, type AppApi, type AppEnv } from '../server';
+import { ok, requireUser, type AppApi, type AppEnv } from '../http';
 import { perState, type StandInState, type StandInUser } from '../../state';
+import { standInDay } from '../activity';
 import { useSmsCode, useWeChatGrant } from './login';
 
 const PHONE = /^[0-9]{11}$/;
@@ -48,18 +49,12 @@ export function maskIdNumber(id: string): string {
   return `${id.slice(0, 4)}${'*'.repeat(10)}${id.slice(-4)}`;
 }
 
-/** The stand-in's day in local time, 'YYYY-MM-DD'. */
-export function standInDay(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
-}
-
 /** Days signed in a row, ending on `today` (0 when today is not among them). */
 export function signStreak(dates: readonly string[], today: string): number {
   const set = new Set(dates);
   const day = new Date(`${today}T12:00:00`);
   let streak = 0;
-  while (set.has(standInDay(day))) {
+  while (set.has(standInDay(day.getTime()))) {
     streak += 1;
     day.setDate(day.getDate() - 1);
   }

@@ -1,5 +1,5 @@
 // Review mode, user record, update check.
-import { ok, requireUser, type AppApi } from '../server';
+import { ok, requireUser, type AppApi } from '../http';
 import { userInfoOf, type StandInState } from '../../state';
 
 export function register(app: AppApi, state: StandInState): void {

@@ -1,7 +1,7 @@
 // The crew summary (invitees, their income shares, stage target, dividend part, the inviter) and the
 // user's own contact.
 import type { Context } from 'hono';
-import { ok, requireUser, type AppApi } from '../server';
+import { ok, requireUser, type AppApi } from '../http';
 import { perState, STAGE_GOALS, type StandInState, type StandInUser } from '../../state';
 import { standInDay } from '../activity';
 import { activeUnits, incomeTotals, myMachine, SECOND_SHARE_PERCENT, unitsFrom, yuanOf } from './income';

@@ -6,7 +6,7 @@
 //   the dividend income of a day = the dividend machines held that day × `today_share_income`
 //
 // Amounts are summed in whole units of 1/100000 yuan and rounded to cents once, so a sum never rounds below a part.
-import { ok, requireUser, type AppApi } from '../server';
+import { ok, requireUser, type AppApi } from '../http';
 import type { StandInState, StandInUser } from '../../state';
 import { gameWorldOf } from '../../game/index';
 import { DIVIDEND_ID, MAX_LEVEL } from '../../game/machines';

@@ -1,7 +1,7 @@
 // Login by WeChat OAuth and by SMS code; the stand-in's own WeChat authorisation and SMS outbox.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
-import { ok, parseForm, type AppApi } from '../server';
+import { ok, parseForm, type AppApi } from '../http';
 import { perState, type StandInState } from '../../state';
 
 export const SMS_RESEND_MS = 60_000;

@@ -1,5 +1,5 @@
 // The message centre: each user's own messages, marked read one by one.
-import { fail, ok, requireUser, type AppApi } from '../server';
+import { fail, ok, requireUser, type AppApi } from '../http';
 import { perState, type StandInState } from '../../state';
 import { stamp } from './records';
 

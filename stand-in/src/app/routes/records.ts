@@ -1,5 +1,5 @@
 // Crew records, the wallet ledger and red packets; the seeds of the income and dividend figures (income.ts).
-import { fail, ok, requireUser, type AppApi } from '../server';
+import { fail, ok, requireUser, type AppApi } from '../http';
 import { perState, type StandInState, type StandInUser } from '../../state';
 
 export interface DailyIncomeRecord {

@@ -1,6 +1,6 @@
 // Invitation posters and share reports.
 import { noteActivity } from '../activity';
-import { fail, ok, requireUser, type AppApi } from '../server';
+import { fail, ok, requireUser, type AppApi } from '../http';
 import { perState, type StandInState } from '../../state';
 import { POSTER_COUNT } from '../../posters';
 

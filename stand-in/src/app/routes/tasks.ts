@@ -1,17 +1,16 @@
 // The task list: newbie tasks paid once, daily tasks renewed each stand-in day, coin claims and the
 // exchange of coins into the cash balance.
 import type { Context } from 'hono';
-import { ok, requireUser, type AppApi } from '../server';
+import { ok, requireUser, type AppApi } from '../http';
 import { perState, type StandInState, type StandInUser } from '../../state';
 import { activityCount, noteActivity, standInDay } from '../activity';
-import { isConfirmed, videoOrders } from './video';
+import { taskVideosWatched } from '../../video-orders';
 import { addWalletRecord } from './records';
 import { accountSteps } from './account';
 
 /** A refusal the app shows: HTTP 400 with the envelope's message. */
 const refuse = (c: Context, message: string) => c.json({ status_code: 400, message, data: null }, 400);
 
-export const TASK_VIDEO_KIND = 'TaskWatchRewardVideo';
 /** Coins per yuan: an exchange turns every 10 coins into one cent. */
 export const COINS_PER_YUAN = 1000;
 export const ONLINE_TASK_MS = 30 * 60_000;
@@ -32,17 +31,6 @@ const dailyCount = (state: StandInState, user: StandInUser, now: number) => ({
   buy: activityCount(state, user.id, 'buy', now),
   gameMs: activityCount(state, user.id, 'game_ms', now),
 });
-
-/** Confirmed task-list videos of the user on the day of `now`. */
-export function taskVideosWatched(state: StandInState, userId: number, now = Date.now()): number {
-  const day = standInDay(now);
-  let n = 0;
-  for (const order of videoOrders(state).values()) {
-    if (order.user_id === userId && order.exten_info === TASK_VIDEO_KIND && standInDay(order.created_at) === day && isConfirmed(state, order, now)) n++;
-  }
-  return n;
-}
-
 
 const withdrawals = new WeakMap<StandInState, (userId: number) => boolean>();
 /** The withdraw routes tell the task list whether a user has applied. */

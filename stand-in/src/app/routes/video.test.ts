@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInState, type StandInUser } from '../../state';
 import { createAppApi } from '../server';
 import { signedPost } from '../signed-post';
-import { useConfirmedVideoOrder } from './video';
+import { useConfirmedVideoOrder } from '../../video-orders';
 
 type Envelope = { status_code: number; message: string; data: Record<string, unknown> | null };
 
@@ -73,9 +73,28 @@ describe('video orders', () => {
   it('an unknown order and another user\'s order are refused by update and check', async () => {
     const theirs = await createOrder({ exten_info: 'jinbi' }, state.createUser());
     vi.advanceTimersByTime(5000);
+    const missing = { http: 200, status_code: 404, message: '视频订单不存在', data: null };
     for (const order_num of ['AD0', theirs]) {
-      expect((await post('/api/ad/editadorder', { ...M, exten_info: 'jinbi', order_num }, user)).status_code).toBe(404);
-      expect((await checkOrder(order_num)).status_code).toBe(404);
+      expect(await post('/api/ad/editadorder', { ...M, exten_info: 'jinbi', order_num }, user)).toEqual(missing);
+      expect(await checkOrder(order_num)).toEqual(missing);
+    }
+  });
+
+  it('update and check answer in the envelope with their own messages', async () => {
+    const done = await createOrder({ exten_info: 'jinbi' });
+    vi.advanceTimersByTime(1500);
+    const waiting = await createOrder({ exten_info: 'jinbi' });
+    const cases: [string, Record<string, string>, number, string][] = [
+      ['editadorder', { order_num: done, exten_info: 'jiasu' }, 400, '视频订单已完成'],
+      ['checkoutadorder', { order_num: waiting }, 400, '视频奖励未到账'],
+      ['checkoutadorder', { order_num: done }, 200, '视频奖励已到账'],
+      ['editadorder', { order_num: waiting, exten_info: 'jiasu' }, 200, '成功'],
+    ];
+    for (const [route, fields, status_code, message] of cases) {
+      expect([route, await post(`/api/ad/${route}`, { ...M, ...fields }, user)]).toEqual([
+        route,
+        { http: 200, status_code, message, data: null },
+      ]);
     }
   });
 

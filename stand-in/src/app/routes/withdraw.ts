@@ -2,10 +2,10 @@
 // an application needs WeChat, a phone, real-name verification and the balance, and stays pending
 // (one per level at a time).
 import type { Context } from 'hono';
-import { ok, requireUser, type AppApi } from '../server';
+import { ok, requireUser, type AppApi } from '../http';
 import { perState, type StandInState, type StandInUser } from '../../state';
 import { gameWorldOf } from '../../game/index';
-import { isConfirmed, videoOrders } from './video';
+import { videosWatched } from '../../video-orders';
 import { addWalletRecord, fansOf } from './records';
 import { newbieDone, setWithdrawCheck } from './tasks';
 import { AUTH_CHECKING, AUTH_VERIFIED } from './account';
@@ -53,12 +53,6 @@ export const applications = perState(
 /** Valid friends: invitees who finished their newbie tasks. */
 export const validFriends = (state: StandInState, user: StandInUser): number =>
   fansOf(state, user).first.filter((f) => newbieDone(state, f)).length;
-
-const videosWatched = (state: StandInState, userId: number): number => {
-  let n = 0;
-  for (const o of videoOrders(state).values()) if (o.user_id === userId && o.exten_info !== '' && isConfirmed(state, o)) n++;
-  return n;
-};
 
 /** The level of the user's best machine in the game, or the record's miner level. */
 export function gameLevelOf(state: StandInState, user: StandInUser): number {
