@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { newToken } from '@orelode/stand-in/state';
-import { videoOrders } from '@orelode/stand-in/app/routes/video';
+import { videoOrders } from '@orelode/stand-in/video-orders';
 import { useSystem, webViewFrame } from './harness';
 import { count, inDialog, tap, text, waitForBubble } from './gameDialogs';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { videoOrders } from '@orelode/stand-in/app/routes/video';
+import { videoOrders } from '@orelode/stand-in/video-orders';
 import { useSystem, webViewFrame } from './harness';
 import { startResourceRequests } from './game-helpers';
 

@@ -8,7 +8,7 @@ import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { noteActivity } from '@orelode/stand-in/app/activity';
 import { claimTask } from '@orelode/stand-in/app/routes/tasks';
 import { applications } from '@orelode/stand-in/app/routes/withdraw';
-import { videoOrders } from '@orelode/stand-in/app/routes/video';
+import { videoOrders } from '@orelode/stand-in/video-orders';
 import { chromiumArgs, findChromium } from './chromium';
 import { phoneContext, useSystem, webViewFrame } from './harness';
 import { cameraVideo, poster, qrPicture } from './qr-pictures';

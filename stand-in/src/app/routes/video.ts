@@ -3,9 +3,6 @@ import { fail, ok, requireUser, type AppApi } from '../http';
 import type { StandInState } from '../../state';
 import { checkVideoOrder, createVideoOrder, setVideoOrderKind } from '../../video-orders';
 
-// The browser tests read the orders through this route module.
-export { videoOrders } from '../../video-orders';
-
 export function register(app: AppApi, state: StandInState): void {
   const auth = requireUser(state);
 
