@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, Dialog, LocalStorage, loader, Pool, resetEngineForTests, stage } from '@orelode/engine';
-import { recordSounds } from './testing';
+import { recordSounds } from '../testing';
 import { BubbleCenter } from '../component/BubbleCenter';
 import { ImageRunTime } from '../view/scripts/ImageRunTime';
 import { CoolDownManager } from './CoolDownManager';

@@ -6,7 +6,7 @@ import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { CoolDownManager } from '../utils/CoolDownManager';
 import { GAnimation } from '../utils/GAnimation';
-import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../utils/requestTesting';
+import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../testing';
 import { GameDialogs } from './dialogs';
 import { GameMain, JIASU_CD_KEY } from './GameMain';
 
