@@ -1,7 +1,7 @@
 import { clock, timer } from '@orelode/engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '../net/HttpClient';
 import { aesDecrypt, aesEncrypt } from '../net/MessageUtils';
+import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { GameConfig } from './GameConfig';
 import { EventID } from './event/EventID';
 import { GED } from './event/GED';
@@ -33,8 +33,8 @@ beforeEach(() => {
   );
   GED.ED.offAll();
   timer.clearEverything();
-  HttpClient.ins.resetForTests();
-  UserCenter.ins.resetForTests();
+  resetHttpClientForTests();
+  resetUserCenterForTests();
 });
 
 afterEach(() => {

@@ -299,12 +299,4 @@ export class UserCenter {
       },
     });
   }
-
-  /** Back to the state of a fresh page (tests). */
-  resetForTests(): void {
-    this.stopUpdate();
-    this.userinfo = emptyUserInfo();
-    this.token = '';
-    this.isLogin = false;
-  }
 }

@@ -4,6 +4,7 @@ import { GameConfig } from '../common/GameConfig';
 import { GED } from '../common/event/GED';
 import { UserCenter } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { HttpClient } from './HttpClient';
 import { aesDecrypt, aesEncrypt } from './MessageUtils';
 
@@ -85,8 +86,8 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(fakeFetch));
   GameConfig.apiHost = 'http://game.test/api/';
   GED.ED.offAll();
-  http.resetForTests();
-  UserCenter.ins.resetForTests();
+  resetHttpClientForTests();
+  resetUserCenterForTests();
   UserCenter.ins.token = 'tok-1';
   UserCenter.ins.userinfo.huoji = KEY;
   UserCenter.ins.userinfo.xiangyan = IV;

@@ -395,15 +395,4 @@ export class HttpClient {
     this.endRelogin(false);
     this.loginFailed();
   }
-
-  /** Back to the state of a fresh page (tests). */
-  resetForTests(): void {
-    this.waiting = [];
-    this.isConnected = true;
-    this.seq = 0;
-    this.relogin = 'idle';
-    this.expiredToken = null;
-    this.reloginWaiters = [];
-    this.loginTimeout = GameConfig.requestTimeout;
-  }
 }

@@ -2,6 +2,7 @@ import { timer } from '@orelode/engine';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserCenter } from '../common/UserCenter';
 import { scaleModeFor } from '../common/GameBoot';
+import { resetGameOpenSDKForTests } from '../testing';
 import { GameOpenSDK, adapterScriptPath } from './GameOpenSDK';
 
 afterEach(() => {
@@ -69,7 +70,7 @@ describe('platform facade', () => {
 });
 
 describe('one reward video at a time', () => {
-  afterEach(() => GameOpenSDK.ins.resetForTests());
+  afterEach(() => resetGameOpenSDKForTests());
 
   it('answers a second video at once with a failure while the first is pending, and plays again after its answer', () => {
     const pending: ((ok: boolean, id?: string | null, msg?: string | null) => void)[] = [];

@@ -194,14 +194,6 @@ export class GameOpenSDK {
     this.videoGuard = undefined;
   }
 
-  /** Back to the state of a fresh page (tests). */
-  resetForTests(): void {
-    this.videoRunning = false;
-    clearTimeout(this.videoGuard);
-    this.videoGuard = undefined;
-    this.platformSDK = null;
-  }
-
   private page(op: PageOp, caller: unknown, callback?: AdapterCallback): void {
     const fn = this.platformSDK?.[op];
     if (fn) fn.call(this.platformSDK, caller, callback);

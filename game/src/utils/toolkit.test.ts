@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, Dialog, LocalStorage, loader, Pool, stage } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
-import { recordSounds } from './testing';
+import { recordSounds } from '../testing';
 import { BubbleCenter } from '../component/BubbleCenter';
 import { ImageRunTime } from '../view/scripts/ImageRunTime';
 import { CoolDownManager } from './CoolDownManager';

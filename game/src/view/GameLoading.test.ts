@@ -6,6 +6,7 @@ import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { HttpClient } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
+import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { GameLoading } from './GameLoading';
 import { GameMain } from './GameMain';
 
@@ -168,8 +169,8 @@ describe('the loading screen with the game API', () => {
   beforeEach(() => {
     vi.mocked(RES.ins.loadGameData).mockRestore();
     vi.mocked(UserCenter.ins.getUserData).mockRestore();
-    UserCenter.ins.resetForTests();
-    HttpClient.ins.resetForTests();
+    resetUserCenterForTests();
+    resetHttpClientForTests();
     GameConfig.apiHost = 'http://game.test/api/';
     asked = [];
     answer = {};

@@ -8,7 +8,7 @@ import { HttpClient } from '../net/HttpClient';
 import type { GameEnvelope, RequestRecord } from '../net/types';
 import { ToolTip } from '../utils/ToolTip';
 import { SoundUtils } from '../utils/SoundUtils';
-import { recordSounds } from '../utils/testing';
+import { recordSounds } from '../testing';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameDialogs } from './dialogs';
 import { GameMain } from './GameMain';

@@ -13,20 +13,17 @@ import { GAnimation } from '../utils/GAnimation';
 import { SoundUtils } from '../utils/SoundUtils';
 import { ToolTip } from '../utils/ToolTip';
 import { Tools } from '../utils/Tools';
-import { formatMMSS, pieStartAngle, secondsLeft, secondsOf } from '../utils/countdown';
 import { GameDialogs } from './dialogs';
+import { OnlineReward } from './OnlineReward';
+import { JIASU_CD_KEY, SpeedUp } from './SpeedUp';
 import { GameGuid, type GuideStepRecord } from '../guide/GameGuid';
 
-/** Cooldown key of the speed-up. */
-export const JIASU_CD_KEY = 1000;
 /** Machine id of the dividend machine. */
 export const DIVIDEND_MACHINE_ID = 146;
 const BUY_REFUSED = 20001;
 const SLOTS = 12;
 /** The player's picture when the player record has none. */
 const DEFAULT_AVATAR = 'dynamic/default_avatar.png';
-/** The speed-up mask's pie: centre and radius in the mask's own space (larger than the button). */
-const JIASU_PIE = { x: 44, y: 43, r: 60 };
 
 type Slot = WeaponRecord | null;
 /** Result of a move request: the record now in the target slot, or nothing when the board stays. */
@@ -50,12 +47,6 @@ interface MoveAnswer {
   canBuyTool?: { tool_id?: unknown; gold?: unknown };
   hongbaoDesc?: unknown;
   highTools?: unknown;
-}
-
-interface CountdownAnswer {
-  status?: unknown;
-  remainderSecond?: unknown;
-  gold?: unknown;
 }
 
 interface OfflineAnswer {
@@ -88,11 +79,8 @@ export class GameMain extends GameMainUI {
   isLock = false;
   useLock = false;
   weaponAniSp = new GAnimation();
-  isJiasu = false;
-  onlineCd = 0;
-  /** Game time at which the running countdown and the running speed-up started. */
-  private onlineStart = 0;
-  private jiasuStart = 0;
+  readonly onlineReward = new OnlineReward(this);
+  readonly speedUp = new SpeedUp(this);
   private zhiwawaAni = new GAnimation();
   guide: GameGuid | null = null;
 
@@ -177,7 +165,7 @@ export class GameMain extends GameMainUI {
     this.weaponAniSp.play(3, true);
     this.weaponAni.addChild(this.weaponAniSp);
     this.createBoxAni.play(0, true);
-    this.jiasuDark.mask = this.cdmask;
+    this.speedUp.initView();
   }
 
   initEvent(): void {
@@ -186,8 +174,8 @@ export class GameMain extends GameMainUI {
     this.shopBtn.on(EngineEvent.CLICK, this, () => GameDialogs.shop());
     this.musicBtn.on(EngineEvent.CLICK, this, () => GameDialogs.music());
     this.lotteryBtn.on(EngineEvent.CLICK, this, () => GameDialogs.lottery());
-    this.jiasuBtn.on(EngineEvent.CLICK, this, this.onJiasuTap);
-    this.lingquBtn.on(EngineEvent.CLICK, this, this.onLingqu);
+    this.speedUp.bindButton();
+    this.onlineReward.bindButton();
     const sdk = GameOpenSDK.ins;
     const none = (): void => undefined;
     this.messageBtn.on(EngineEvent.CLICK, this, () => sdk.showMessagePage(this, none));
@@ -197,7 +185,7 @@ export class GameMain extends GameMainUI {
     this.avatar.on(EngineEvent.CLICK, this, () => {
       if (UserCenter.ins.isShowFengHong) sdk.goBack();
     });
-    this.requestOnlineCd();
+    this.onlineReward.requestOnlineCd();
     this.bindEvent();
   }
 
@@ -222,7 +210,7 @@ export class GameMain extends GameMainUI {
     ed.on(EventID.isNewNotice, this, (on: boolean) => this.markButton(this.messageBtn, this.redpoint, this.msgAni, on));
     ed.on(EventID.isNewTask, this, (on: boolean) => this.markButton(this.taskBtn, this.taskPoint, this.taskAni, on));
     ed.on(EventID.SHOP_BUY, this, (id: number, type: string) => this.createBox(id, type));
-    ed.on(EventID.JIASU, this, this.onJiasu);
+    ed.on(EventID.JIASU, this.speedUp, this.speedUp.onJiasu);
   }
 
   private markButton(btn: Sprite, dot: Sprite, ani: { play(s: number, l: boolean): void; stop(): void }, on: boolean): void {
@@ -582,126 +570,5 @@ export class GameMain extends GameMainUI {
     });
     this.guide.setSteps(steps);
     this.guide.show();
-  }
-
-  // ---- online reward and speed-up ----
-
-  /** Asks for the state of the online reward. */
-  requestOnlineCd(): void {
-    HttpClient.ins.request<CountdownAnswer, GameMain>(this, {
-      url: 'countdown',
-      data: { isclick: 0 },
-      success(res) {
-        const d = res.data ?? {};
-        this.cutdown.text = '';
-        this.lingqu.visible = true;
-        if (d.status === 'notreceive') {
-          timer.clear(this, this.onlineTick);
-          this.lingquBtn.visible = true;
-          this.cutdown.visible = false;
-        } else if (d.status === 'notstart') {
-          this.onLingqu();
-        } else {
-          this.onlineCd = secondsOf(d.remainderSecond);
-          this.startOnlineTimer();
-        }
-      },
-    });
-  }
-
-  /** Set while a start or collect request runs: taps meanwhile are ignored. */
-  private collecting = false;
-
-  /** Starts the countdown or collects the reward that is due; one request at a time. */
-  onLingqu(): void {
-    if (this.collecting) return;
-    this.collecting = true;
-    HttpClient.ins.request<CountdownAnswer, GameMain>(this, {
-      url: 'countdown',
-      data: { isclick: 1 },
-      complete() {
-        this.collecting = false;
-      },
-      success(res) {
-        const d = res.data ?? {};
-        if (d.status === 'timing') {
-          this.onlineCd = secondsOf(d.remainderSecond);
-          this.startOnlineTimer();
-        } else if (d.status === 'receiveSucc') {
-          GameDialogs.acquisition(d.gold);
-          this.requestOnlineCd();
-        }
-      },
-    });
-  }
-
-  /** Runs the countdown from `onlineCd`, one at a time, counted from its start on the game clock. */
-  startOnlineTimer(): void {
-    timer.clear(this, this.onlineTick);
-    this.lingquBtn.visible = false;
-    this.cutdown.visible = true;
-    this.cutdown.text = '00:00';
-    this.onlineStart = timer.currTimer;
-    timer.loop(1000, this, this.onlineTick);
-  }
-
-  private onlineTick(): void {
-    const n = secondsLeft(this.onlineCd, this.onlineStart, timer.currTimer);
-    if (n < 1) {
-      this.lingquBtn.visible = true;
-      this.cutdown.visible = false;
-      timer.clear(this, this.onlineTick);
-      return;
-    }
-    this.cutdown.text = formatMMSS(n);
-  }
-
-  private onJiasuTap(): void {
-    if (this.isJiasu) return;
-    GameDialogs.jiasu();
-  }
-
-  private onJiasu(on: boolean): void {
-    if (!on) {
-      // an offer closed while a speed-up runs: the button stays refused until it ends
-      if (CoolDownManager.ins.isCoolDown(JIASU_CD_KEY)) this.isJiasu = false;
-      return;
-    }
-    const total = UserCenter.ins.jiasuCd;
-    this.isJiasu = true;
-    this.jiasuStart = timer.currTimer;
-    CoolDownManager.ins.addCoolDown(JIASU_CD_KEY, total * 1000);
-    this.itemList.refresh();
-    this.cdTxt.text = String(total);
-    this.drawJiasuPie(1);
-    this.jiasuBox.visible = true;
-    this.jiasuClickBox.visible = false;
-    this.jiasuBtn.dataSource = 'close';
-    this.cdani.play(0, true);
-    timer.loop(1000, this, this.jiasuTick);
-  }
-
-  private jiasuTick(): void {
-    const total = UserCenter.ins.jiasuCd;
-    const s = secondsLeft(total, this.jiasuStart, timer.currTimer);
-    if (s < 1) {
-      timer.clear(this, this.jiasuTick);
-      CoolDownManager.ins.removeCoolDown(JIASU_CD_KEY);
-      this.jiasuBox.visible = false;
-      this.jiasuClickBox.visible = true;
-      this.jiasuBtn.dataSource = null;
-      this.isJiasu = false;
-      this.cdani.stop();
-      this.itemList.refresh();
-      return;
-    }
-    this.cdTxt.text = String(s);
-    this.drawJiasuPie(pieStartAngle(s, total));
-  }
-
-  /** The dark overlay's mask: a pie from `startDeg` to 360 (0 at twelve o'clock, clockwise). */
-  private drawJiasuPie(startDeg: number): void {
-    this.cdmask.graphics.clear();
-    this.cdmask.graphics.drawPie(JIASU_PIE.x, JIASU_PIE.y, JIASU_PIE.r, startDeg, 360, '#000000');
   }
 }

@@ -6,9 +6,10 @@ import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { CoolDownManager } from '../utils/CoolDownManager';
 import { GAnimation } from '../utils/GAnimation';
-import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../utils/requestTesting';
+import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../testing';
 import { GameDialogs } from './dialogs';
-import { GameMain, JIASU_CD_KEY } from './GameMain';
+import { GameMain } from './GameMain';
+import { JIASU_CD_KEY } from './SpeedUp';
 
 let calls: HeldRequest[];
 let board: GameMain;
@@ -111,7 +112,7 @@ describe('the online reward', () => {
 
   it('two close answers leave one countdown on the screen', () => {
     reply(sent('countdown', 0)[0], ok({ status: 'timing', remainderSecond: 10 }));
-    board.onLingqu();
+    board.onlineReward.onLingqu();
     clock.advance(500);
     reply(sent('countdown', 1)[0], ok({ status: 'timing', remainderSecond: 3 }));
     clock.advance(3000);
@@ -149,7 +150,7 @@ describe('the speed-up', () => {
     clock.advance(99_000);
     expect(board.cdTxt.text).toBe('1');
     clock.advance(1000);
-    expect(board.isJiasu).toBe(false);
+    expect(board.speedUp.isJiasu).toBe(false);
     expect(board.jiasuBox.visible).toBe(false);
     expect(board.jiasuClickBox.visible).toBe(true);
     expect(board.jiasuBtn.dataSource).toBeNull();
@@ -160,10 +161,10 @@ describe('the speed-up', () => {
   it('jiasu false changes nothing but the flag', () => {
     const open = vi.fn();
     GameDialogs.jiasu = open;
-    board.isJiasu = true;
+    board.speedUp.isJiasu = true;
     const before = [board.jiasuBox.visible, board.jiasuClickBox.visible, board.jiasuBtn.dataSource, board.cdTxt.text];
     GED.ED.event(EventID.JIASU, false);
-    expect(board.isJiasu).toBe(false);
+    expect(board.speedUp.isJiasu).toBe(false);
     expect([board.jiasuBox.visible, board.jiasuClickBox.visible, board.jiasuBtn.dataSource, board.cdTxt.text]).toEqual(before);
     expect(CoolDownManager.ins.isCoolDown(JIASU_CD_KEY)).toBe(true);
     expect(intervals()).toEqual([150]);
@@ -177,7 +178,7 @@ describe('the speed-up', () => {
     // a late video of an earlier offer started the speed-up while a second offer was open
     GED.ED.event(EventID.JIASU, true);
     GED.ED.event(EventID.JIASU, false);
-    expect(board.isJiasu).toBe(true);
+    expect(board.speedUp.isJiasu).toBe(true);
     board.jiasuBtn.event(EngineEvent.CLICK);
     expect(open).not.toHaveBeenCalled();
     clock.advance(200_000);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineEvent } from '@orelode/engine';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../utils/requestTesting';
+import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../testing';
 import { HongbaoConfirmDialog } from './HongbaoConfirmDialog';
 import { HongbaoDialog } from './HongbaoDialog';
 

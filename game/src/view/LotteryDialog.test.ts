@@ -5,7 +5,7 @@ import { GED } from '../common/event/GED';
 import { UserCenter } from '../common/UserCenter';
 import type { GameEnvelope } from '../net/types';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { answer as reply, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
+import { answer as reply, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest, resetUserCenterForTests, resetGameOpenSDKForTests } from '../testing';
 import { UIManager } from '../utils/UIManager';
 import { AcquisitionDialog } from './AcquisitionDialog';
 import { LotteryDialog, prizeStopAngle } from './LotteryDialog';
@@ -32,16 +32,16 @@ beforeEach(() => {
   calls = holdRequests();
   UIManager.ins.init();
   GED.ED.offAll();
-  UserCenter.ins.resetForTests();
+  resetUserCenterForTests();
   UserCenter.ins.advRemainNum = 2;
   videos = [];
-  GameOpenSDK.ins.resetForTests();
+  resetGameOpenSDKForTests();
   GameOpenSDK.ins.platformSDK = { showVideoAD: (_c, cb) => videos.push(cb) };
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameOpenSDK.ins.resetForTests();
+  resetGameOpenSDKForTests();
 });
 
 describe('the prize angle', () => {

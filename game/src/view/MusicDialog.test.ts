@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clock, EngineEvent, LocalStorage, type Sprite } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
 import { SoundUtils } from '../utils/SoundUtils';
-import { recordSounds } from '../utils/testing';
+import { recordSounds } from '../testing';
 import { KNOB_OFF, KNOB_ON, MusicDialog } from './MusicDialog';
 
 let played: string[];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Box, EngineEvent, type Image, type Label } from '@orelode/engine';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { findChild } from '../ui/find';
-import { answer, type HeldRequest, holdRequests, leftBubbles, ok } from '../utils/requestTesting';
+import { answer, type HeldRequest, holdRequests, leftBubbles, ok } from '../testing';
 import { avatarUrl, RankDialog } from './RankDialog';
 
 let calls: HeldRequest[];

@@ -3,7 +3,7 @@ import { EngineEvent, stage } from '@orelode/engine';
 import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
-import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../utils/requestTesting';
+import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../testing';
 import { RecycleDialog } from './RecycleDialog';
 
 let calls: HeldRequest[];

@@ -6,7 +6,7 @@ import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { HttpClient } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { answer, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest } from '../utils/requestTesting';
+import { answer, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest, resetUserCenterForTests, resetGameOpenSDKForTests } from '../testing';
 import { UIManager } from '../utils/UIManager';
 import { AcquisitionDialog } from './AcquisitionDialog';
 import { BuyTipsDialog } from './BuyTipsDialog';
@@ -34,7 +34,7 @@ beforeEach(() => {
   };
   UIManager.ins.init();
   GED.ED.offAll();
-  UserCenter.ins.resetForTests();
+  resetUserCenterForTests();
   UserCenter.ins.advRemainNum = 3;
   RES.ins.advTip = '剩余（%d）次';
   RES.ins.goldTip = '立即获得30分钟收益';
@@ -42,7 +42,7 @@ beforeEach(() => {
   videos = [];
   relogins = [];
   vi.spyOn(HttpClient.ins, 'whenReloggedIn').mockImplementation((done) => relogins.push(done));
-  GameOpenSDK.ins.resetForTests();
+  resetGameOpenSDKForTests();
   GameOpenSDK.ins.platformSDK = {
     showVideoAD: (_caller, cb, params) => videos.push({ params, answer: cb }),
     shareMessage: vi.fn(),
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  GameOpenSDK.ins.resetForTests();
+  resetGameOpenSDKForTests();
 });
 
 function buyTips(amount: unknown = 777): BuyTipsDialog {

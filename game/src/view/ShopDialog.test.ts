@@ -3,7 +3,7 @@ import { type Box, type Button, Dialog, type FontClip, type Image, type Label, s
 import { GED } from '../common/event/GED';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { findChild } from '../ui/find';
-import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../utils/requestTesting';
+import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../testing';
 import { GameMain } from './GameMain';
 import { ShopDialog } from './ShopDialog';
 

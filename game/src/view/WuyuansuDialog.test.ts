@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineEvent, type Image } from '@orelode/engine';
 import { GED } from '../common/event/GED';
-import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../utils/requestTesting';
+import { answer, centreBubbles, EXPIRED, type HeldRequest, holdRequests, ok, refused } from '../testing';
 import { WuyuansuDialog } from './WuyuansuDialog';
 
 let calls: HeldRequest[];

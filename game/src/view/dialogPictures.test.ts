@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Dialog, Image, loader, stage } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
-import { DIALOG_PICTURES_RETRY_MS, loadDialogPictures, resetDialogPicturesForTests, watchDialogOpenings } from './dialogPictures';
+import { DIALOG_PICTURES_RETRY_MS, loadDialogPictures, watchDialogOpenings } from './dialogPictures';
+import { resetDialogPicturesForTests } from '../testing';
 
 let atlasUp: boolean;
 let asked: string[];

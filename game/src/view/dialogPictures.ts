@@ -4,9 +4,12 @@ import { LATER_RESOURCES } from '../common/startResources';
 /** Time after which a failed load of the dialogs' pictures is tried again. */
 export const DIALOG_PICTURES_RETRY_MS = 5000;
 
-let loading = false;
-let retry: ReturnType<typeof setTimeout> | undefined;
-let watched: DialogManager | null = null;
+/** Where the loading stands: a load on its way, the timer of the next try, the dialog manager watched. */
+export const dialogPictures: {
+  loading: boolean;
+  retry: ReturnType<typeof setTimeout> | undefined;
+  watched: DialogManager | null;
+} = { loading: false, retry: undefined, watched: null };
 
 const allIn = (): boolean => LATER_RESOURCES.every((url) => loader.getRes(url) !== null);
 
@@ -34,33 +37,25 @@ function redrawPictures(node: Node): void {
  */
 export function loadDialogPictures(): void {
   watchDialogOpenings();
-  if (loading || allIn()) return;
-  loading = true;
-  clearTimeout(retry);
+  if (dialogPictures.loading || allIn()) return;
+  dialogPictures.loading = true;
+  clearTimeout(dialogPictures.retry);
   loader.load([...LATER_RESOURCES], Handler.create(null, (ok: boolean) => {
-    loading = false;
+    dialogPictures.loading = false;
     if (ok) {
       for (const d of Dialog.manager.dialogs) redrawPictures(d);
       return;
     }
-    retry = setTimeout(loadDialogPictures, DIALOG_PICTURES_RETRY_MS);
+    dialogPictures.retry = setTimeout(loadDialogPictures, DIALOG_PICTURES_RETRY_MS);
   }));
 }
 
 /** A dialog's opening loads the dialogs' pictures when they are not in. */
 export function watchDialogOpenings(): void {
   const m = Dialog.manager;
-  if (watched === m) return;
-  watched = m;
+  if (dialogPictures.watched === m) return;
+  dialogPictures.watched = m;
   m.on(EngineEvent.OPEN, null, () => {
     if (!allIn()) loadDialogPictures();
   });
-}
-
-/** Back to the state of a fresh page (tests). */
-export function resetDialogPicturesForTests(): void {
-  clearTimeout(retry);
-  retry = undefined;
-  loading = false;
-  watched = null;
 }
