@@ -42,15 +42,15 @@ describe('poster share page', () => {
 
     const asked = Date.now();
     await share(page).locator('[data-testid="share-target-0"]').click();
+    const tapped = Date.now();
     await sheet(page, 'wechat-share').waitFor({ state: 'visible' });
-    const shown = Date.now();
+    const confirming = Date.now();
     await sheet(page, 'wechat-share').locator('[data-testid="wechat-share-confirm"]').click();
-    const confirmed = Date.now();
     expect(await toastText(page)).toBe('分享成功');
     await expect.poll(reports).toEqual(['wechat']);
     // the milliseconds from the tap on the target to the confirmed share
     const time = shareReports(sys.state)[0].time;
-    expect(time).toBeGreaterThanOrEqual(confirmed - shown);
+    expect(time).toBeGreaterThanOrEqual(confirming - tapped);
     expect(time).toBeLessThanOrEqual(Date.now() - asked);
     await toastGone(page);
 
