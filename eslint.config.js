@@ -2,6 +2,22 @@ import js from '@eslint/js';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import layers from './scripts/eslint-layers.mjs';
+
+// What each workspace's product code may not import: the layers above it (host uses platform, game uses engine,
+// host and game meet only through the bridge). Test workspaces are off limits to every product file.
+const LAYERS = {
+  platform: ['host', 'game', 'engine', 'stand-in'],
+  engine: ['game', 'host', 'platform', 'stand-in'],
+  game: ['host', 'platform'],
+  host: ['game', 'stand-in'],
+};
+const TEST_WORKSPACES = ['stand-in', 'e2e'];
+const SOURCES = '{ts,mts,cts,js,mjs,cjs,vue}';
+
+const layerRules = (workspace) => ({
+  'layers/imports': ['error', { forbid: LAYERS[workspace], testWorkspaces: TEST_WORKSPACES }],
+});
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'host/static/web/**', '.e2e-builds/**', 'game/public/**', '**/*.min.js', '.test-results/**'] },
@@ -19,4 +35,9 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  ...Object.keys(LAYERS).map((workspace) => ({
+    files: [`${workspace}/**/*.${SOURCES}`],
+    plugins: { layers },
+    rules: layerRules(workspace),
+  })),
 );

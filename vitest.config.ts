@@ -3,5 +3,16 @@ import { defineConfig } from 'vitest/config';
 // Unit and component suites of every workspace; the browser suite in e2e/ runs on its own.
 // Console output of a test is printed only when that test fails.
 export default defineConfig({
-  test: { projects: ['platform', 'engine', 'game', 'host', 'stand-in'], silent: 'passed-only' },
+  test: {
+    projects: [
+      'platform',
+      'engine',
+      'game',
+      'host',
+      'stand-in',
+      // the repository's own scripts and lint rules
+      { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+    ],
+    silent: 'passed-only',
+  },
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 import { useSystem, webViewFrame } from './harness';
+import { staysFor } from './waits';
 
 const GAME_ROUTE = 'pages/game/game';
 const WEBVIEW = `[data-route="${GAME_ROUTE}"] [data-testid="webview"]`;
@@ -33,9 +34,14 @@ describe('the debug menu', () => {
     const logs: string[] = [];
     page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
     await page.goto(sys.appUrl);
+    await gameShown(page);
+    return { page, user, logs };
+  }
+
+  /** The game tab is up: its web view loaded and the launch splash gone. */
+  async function gameShown(page: Page): Promise<void> {
     await webViewFrame(page, '/static/web/index.html');
     await expect.poll(() => page.locator(`[data-route="${GAME_ROUTE}"] [data-testid="launch-app"]`).count(), { timeout: 20_000 }).toBe(0);
-    return { page, user, logs };
   }
 
   async function openMenu(page: Page): Promise<void> {
@@ -43,14 +49,15 @@ describe('the debug menu', () => {
     await modal(page).waitFor({ state: 'visible' });
     await modal(page).locator('.van-dialog__confirm').click();
     await sheet(page).waitFor({ state: 'visible' });
+    // the question has faded out
+    await expect.poll(() => modal(page).count()).toBe(0);
   }
 
   it('asks only strictly between 0 and 10 degrees, once however many readings follow, and again only after leaving', async () => {
     const { page } = await debugPhone();
     await heading(page, 0);
     await heading(page, 10);
-    await page.waitForTimeout(300);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(300, () => modal(page).count(), 0);
 
     for (let i = 0; i < 5; i++) await heading(page, 5);
     await modal(page).waitFor({ state: 'visible' });
@@ -64,8 +71,7 @@ describe('the debug menu', () => {
     await modal(page).locator('.van-dialog__cancel').click();
     await expect.poll(() => modal(page).count()).toBe(0);
     await heading(page, 4);
-    await page.waitForTimeout(300);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(300, () => modal(page).count(), 0);
 
     // confirm: the sheet of five entries; the question stays away while it is open
     await heading(page, 90);
@@ -74,19 +80,16 @@ describe('the debug menu', () => {
     expect(labels).toEqual(['进入调试页', '游戏启动eruda', '查看当前App信息', '切换当前App账号', '关闭扫北权限(卸载恢复)']);
     await heading(page, 90);
     await heading(page, 5);
-    await page.waitForTimeout(300);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(300, () => modal(page).count(), 0);
     await sheet(page).locator('.van-action-sheet__cancel').click();
     await expect.poll(() => sheet(page).count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(300, () => modal(page).count(), 0);
   });
 
   it('a user without the debug flag is never asked', async () => {
     const { page } = await debugPhone({ debug: false });
     await heading(page, 5);
-    await page.waitForTimeout(400);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(400, () => modal(page).count(), 0);
   });
 
   it('the info entry shows the device and the user, with the game token masked', async () => {
@@ -134,16 +137,13 @@ describe('the debug menu', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('close_to_north_debug'))).toBe('true');
     await heading(page, 90);
     await heading(page, 5);
-    await page.waitForTimeout(400);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(400, () => modal(page).count(), 0);
 
     await page.reload();
-    await webViewFrame(page, '/static/web/index.html');
-    await page.waitForTimeout(1500);
+    await gameShown(page);
     await heading(page, 90);
     await heading(page, 5);
-    await page.waitForTimeout(400);
-    expect(await modal(page).count()).toBe(0);
+    await staysFor(400, () => modal(page).count(), 0);
   });
 });
 

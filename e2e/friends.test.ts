@@ -3,6 +3,7 @@ import { standInDay } from '@orelode/stand-in/app/activity';
 import { useSystem } from './harness';
 import { pageOf, phoneWithNoticeTo, swipeLeft, titleOf } from './pages-from-game';
 import { buy, gameOf, invitee, makeDividendMachine, merge } from './play';
+import { staysFor } from './waits';
 
 describe('friends and income record', () => {
   const { sys } = useSystem();
@@ -82,8 +83,7 @@ describe('friends and income record', () => {
       const { page, errors } = await phoneWithNoticeTo(sys, `/pages/help_img/help_img?type=${type}`);
       const help = pageOf(page, 'help_img');
       await help.waitFor({ state: 'visible' });
-      await page.waitForTimeout(900);
-      expect(await help.locator('[data-testid="help-picture"]').count()).toBe(0);
+      await staysFor(900, () => help.locator('[data-testid="help-picture"]').count(), 0);
       expect(await titleOf(page, 'help_img')).toBe('Orelode');
       expect(errors).toEqual([]);
       await page.context().close();

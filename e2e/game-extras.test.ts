@@ -5,6 +5,7 @@ import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { DIVIDEND_ID, ELEMENT_IDS, HONGBAO_ID, MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
 import { useSystem, webViewFrame } from './harness';
 import { bubbleTexts, dragSlot, levels, listRows, openBoard, tap, tapSlot, webPlayer } from './game-helpers';
+import { boardAtWork } from './waits';
 
 const REDPACK = '[data-route="pages/redpack/redpack"]';
 const RANK = '[data-name="RankDialog"]';
@@ -31,7 +32,7 @@ describe('red packets over the app\'s game tab', () => {
     const frame = await webViewFrame(page);
     await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
     await expect.poll(() => page.locator('[data-testid="launch-app"]').count(), { timeout: 15_000 }).toBe(0);
-    await page.waitForTimeout(1200);
+    await boardAtWork(frame);
     return { page, frame, user, p };
   }
 
@@ -167,7 +168,7 @@ describe('five elements, rank and settings in a browser', () => {
 
     await page.reload();
     await page.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await boardAtWork(page);
     await openSettings();
     expect(await switches()).toEqual([true, true]);
     await tap(page, page, `${MUSIC} [data-name="soundBox"] [data-name="openBtn"]`);

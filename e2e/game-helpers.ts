@@ -2,6 +2,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf, type GamePlayer } from '@orelode/stand-in/game/index';
 import type { System } from './harness';
+import { boardAtWork } from './waits';
 
 type Surface = Page | Frame;
 
@@ -19,8 +20,8 @@ export async function webPlayer(sys: System, page: Page, grids: number[], id = '
 export async function openBoard(sys: System, page: Page): Promise<void> {
   await page.goto(`${sys.gameUrl}?platform=web`);
   await page.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
-  // let the machines start working: their rising coin texts must not catch the first press
-  await page.waitForTimeout(1200);
+  // the machines at work: their rising coin texts must not catch the first press
+  await boardAtWork(page);
 }
 
 /** The engine does its own hit testing, so a control is tapped at its place on the page. */

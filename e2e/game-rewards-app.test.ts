@@ -5,6 +5,7 @@ import { newToken } from '@orelode/stand-in/state';
 import { videoOrders } from '@orelode/stand-in/video-orders';
 import { useSystem, webViewFrame } from './harness';
 import { count, inDialog, tap, text, waitForBubble } from './gameDialogs';
+import { staysFor } from './waits';
 
 describe('reward dialogs in the app\'s game tab', () => {
   const { sys } = useSystem();
@@ -80,8 +81,7 @@ describe('reward dialogs in the app\'s game tab', () => {
     const box = (await frame.locator(inDialog('ShareDialog', 'btn')).boundingBox())!;
     for (let i = 0; i < 4; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator(`[data-route="pages/share/share"]`).first().waitFor({ state: 'attached' });
-    await new Promise((r) => setTimeout(r, 800));
-    expect(await page.locator('[data-route="pages/share/share"]').count()).toBe(1);
+    await staysFor(800, () => page.locator('[data-route="pages/share/share"]').count(), 1);
     await expect.poll(() => count(frame, '[data-name="ShareDialog"]')).toBe(0);
   });
 

@@ -5,6 +5,7 @@ import { useSystem } from './harness';
 import {
   bubbleTexts, count, expireOnce, inDialog, openWebBoard, recordGameApi, secondsOfText, tap, text, waitForBubble, webPlayer,
 } from './gameDialogs';
+import { staysFor } from './waits';
 
 const goldShown = async (page: Page) => Number(await text(page, '[data-name="goldTxt"]'));
 const speedShown = async (page: Page) => Number((await text(page, '[data-name="speedTxt"]')).replace(/[^\d.]/g, ''));
@@ -44,9 +45,9 @@ describe('reward dialogs in a browser', () => {
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await new Promise((r) => setTimeout(r, 9000));
     await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-    await new Promise((r) => setTimeout(r, 1500));
-    const left = 120 - (Date.now() - started) / 1000;
-    expect(Math.abs(secondsOfText(await text(page, '[data-name="cutdown"]')) - left)).toBeLessThanOrEqual(2);
+    // the next tick shows the time left since the start, the frozen seconds included
+    const behind = async () => Math.abs(secondsOfText(await text(page, '[data-name="cutdown"]')) - (120 - (Date.now() - started) / 1000));
+    await expect.poll(behind).toBeLessThanOrEqual(2);
   });
 
   it('speed-up: the video, "加速激活成功", the pie from 200 and doubled gold per second at the next heartbeat', async () => {
@@ -67,8 +68,7 @@ describe('reward dialogs in a browser', () => {
     await expect.poll(() => speedShown(page), { timeout: 8000 }).toBe(before * 2);
     // the button is refused while it runs
     await tap(page, '[data-name="jiasuBox"]');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await count(page, '[data-name="JiasuDialog"]')).toBe(0);
+    await staysFor(300, () => count(page, '[data-name="JiasuDialog"]'), 0);
   });
 
   it('speed-up: a refused verification shows its bubble and no overlay', async () => {
@@ -125,8 +125,7 @@ describe('reward dialogs in a browser', () => {
     expect(await text(page, inDialog('AcquisitionDialog', 'msgTxt'))).toBe(String(3000 * times));
     await expect.poll(() => p.gold - goldBefore).toBeGreaterThanOrEqual(3000 * times);
     // one collection, and nothing more after a while
-    await new Promise((r) => setTimeout(r, 1000));
-    expect(api.paths.filter((x) => x === 'dialog/close' || x === 'advVerify')).toEqual(paths);
+    await staysFor(1000, () => api.paths.filter((x) => x === 'dialog/close' || x === 'advVerify'), paths);
   });
 
   it('offline earnings: the close button while the video plays only closes; the video then collects once', async () => {
@@ -143,8 +142,7 @@ describe('reward dialogs in a browser', () => {
     expect(await count(page, '[data-name="AcquisitionDialog"]')).toBe(0);
     await page.locator('[data-name="AcquisitionDialog"]').waitFor({ state: 'visible', timeout: VIDEO_MS });
     expect(await text(page, inDialog('AcquisitionDialog', 'msgTxt'))).toBe('2000');
-    await new Promise((r) => setTimeout(r, 500));
-    expect(api.paths.filter((x) => x === 'dialog/close' || x === 'advVerify')).toEqual(['advVerify']);
+    await staysFor(500, () => api.paths.filter((x) => x === 'dialog/close' || x === 'advVerify'), ['advVerify']);
   });
 
   it('a verification answered with code 50000 goes out again after the re-login and pays', async () => {

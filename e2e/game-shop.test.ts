@@ -4,6 +4,7 @@ import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
 import { useSystem } from './harness';
 import { bubbleTexts, dragToBin, goldShown, levels, listRows, openBoard, tap, webPlayer } from './game-helpers';
+import { staysFor } from './waits';
 
 const SHOP = '[data-name="ShopDialog"]';
 const LIST = `${SHOP} [data-name="list"]`;
@@ -65,8 +66,7 @@ describe('the shop and recycling in a browser', () => {
     expect(await shopGold()).toBe(String(await goldShown(page)));
 
     await tapEntry(page, nameOf(5));
-    await page.waitForTimeout(500);
-    expect(buys).toHaveLength(0);
+    await staysFor(500, () => buys.length, 0);
 
     const price = world.price(p, idOfLevel(4));
     await tapEntry(page, nameOf(4));
@@ -108,9 +108,11 @@ describe('the shop and recycling in a browser', () => {
       expire = false;
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 50000, message: '登录已过期', data: null }) });
     });
+    const relogin = page.waitForResponse((r) => r.url().startsWith(`${sys.urls.gameApi}gametool/index`));
     await tapEntry(page, nameOf(4));
     await expect.poll(() => logins.length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // the re-login's answer is in: the shop is free again
+    await (await relogin).finished();
     await tapEntry(page, nameOf(4));
     await expect.poll(() => levels(page)).toEqual(['1', '4', '', '', '', '', '', '', '', '', '', '']);
   });
@@ -156,8 +158,7 @@ describe('the shop and recycling in a browser', () => {
     await expect.poll(() => asked).toBe(true);
     await tap(page, page, '[data-name="shopBtn"]');
     await tap(page, page, '[data-name="shopBtn"]');
-    await page.waitForTimeout(300);
-    expect(await page.locator(SHOP).count()).toBe(0);
+    await staysFor(300, () => page.locator(SHOP).count(), 0);
     release();
     await page.locator(SHOP).waitFor({ state: 'visible' });
     await expect.poll(async () => (await shopRows(page)).length).toBe(4);

@@ -83,10 +83,12 @@ describe('the prize wheel in a browser', () => {
     await openWebBoard(sys, page);
     await tap(page, '[data-name="lotteryBtn"]');
     await expect.poll(() => text(page, wheel('cntTxt'))).toBe('×3');
+    const relogin = page.waitForResponse((r) => r.url().startsWith(`${sys.urls.gameApi}gametool/index`));
     await tap(page, wheel('lotteryBtn'));
     await expect.poll(() => api.paths.includes('gametool/index') && api.paths.lastIndexOf('gametool/index') > api.paths.lastIndexOf('luckdraw')).toBe(true);
     expect(await text(page, wheel('cntTxt'))).toBe('×3');
-    await new Promise((r) => setTimeout(r, 500));
+    // the re-login's answer is in: the wheel is free again
+    await (await relogin).finished();
     await tap(page, wheel('lotteryBtn'));
     await expect.poll(() => text(page, wheel('cntTxt'))).toBe('×2');
     expect(p.coupons).toBe(2);

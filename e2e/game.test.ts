@@ -3,6 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { startResourceRequests, webPlayer } from './game-helpers';
 import { useSystem, type System } from './harness';
+import { boardAtWork, staysFor } from './waits';
 
 /** Records what the game shows and plays: status texts of the loading screen and started sounds. */
 async function watch(page: Page): Promise<void> {
@@ -149,8 +150,7 @@ describe('the merge game in a browser', () => {
 
     // a machine of another level is not swapped
     await dragSlot(page, 6, 4);
-    await page.waitForTimeout(400);
-    expect(await levels(page)).toEqual(['', '', '', '', '3', '', '2', '', '', '', '', '']);
+    await staysFor(400, () => levels(page), ['', '', '', '', '3', '', '2', '', '', '', '', '']);
   });
 
   it('keeps the only machine when it is dropped on the recycle button, with a bubble', async () => {
@@ -158,7 +158,7 @@ describe('the merge game in a browser', () => {
     await webPlayer(sys, page, [101]);
     await openBoard(sys, page);
     // let the machine work first: its coin text rises over it and must not catch the press
-    await page.waitForTimeout(1200);
+    await boardAtWork(page);
     const a = await slotCentre(page, 0);
     const bin = await page.locator('[data-name="deleteBox"]').boundingBox();
     if (!bin) throw new Error('recycle button not drawn');

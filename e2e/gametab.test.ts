@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/video-orders';
 import { useSystem, webViewFrame } from './harness';
 import { startResourceRequests } from './game-helpers';
+import { staysFor } from './waits';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>
@@ -111,11 +112,9 @@ describe('the game tab', () => {
   it('in review mode the tab bar stays hidden once the game is up', async () => {
     const { page } = await openGameTab({ review: true });
     const frame = await gameUp(page);
-    await page.waitForTimeout(500);
-    expect(await tabBar(page).isVisible()).toBe(false);
+    await staysFor(500, () => tabBar(page).isVisible(), false);
     expect(await bridgeCall(frame, 'toApp')).toEqual({ ok: true, data: {} });
-    await page.waitForTimeout(800);
-    expect(await isVisible(page, WEBVIEW)).toBe(true);
+    await staysFor(800, () => isVisible(page, WEBVIEW), true);
     expect(await page.locator('[data-route="pages/mine/mine"]').count()).toBe(0);
   });
 
@@ -195,9 +194,8 @@ describe('the game tab', () => {
     const foreign = `${sys.urls.resources.replace(/\/$/, '')}/probe.html`;
     await serveProbe(page, foreign);
     await page.evaluate(([sel, url]) => (document.querySelector<HTMLIFrameElement>(sel)!.src = url), [WEBVIEW, foreign]);
-    const other = await webViewFrame(page, '/probe.html');
-    await page.waitForTimeout(300);
-    expect(await other.evaluate(() => 'appBridgeReady' in window)).toBe(false);
+    const other = await webViewFrame(page, foreign);
+    await staysFor(300, () => other.evaluate(() => 'appBridgeReady' in window), false);
     const answered = await other.evaluate(
       () =>
         new Promise<boolean>((done) => {
@@ -207,8 +205,7 @@ describe('the game tab', () => {
         }),
     ).catch(() => false);
     expect(answered).toBe(false);
-    await page.waitForTimeout(500);
-    expect(userInfoRequests()).toBe(before);
+    await staysFor(500, userInfoRequests, before);
   });
 
   it('a reward video asked for through the bridge plays in the player and its order is confirmed', async () => {

@@ -147,8 +147,9 @@ describe.each(SCREENS)('host pages on %s', (_name, options) => {
     await expect.poll(() => help.locator('[data-testid="nav-title"]').textContent()).toBe(title);
     const picture = help.locator('[data-testid="help-picture"]');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await help.locator('.orl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    const scroller = help.locator('.orl-page-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     const frame = await frameBox(page);
     const shown = (await picture.boundingBox())!;
     const [edge, below, end] = await coloursAt(page, [

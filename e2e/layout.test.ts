@@ -43,6 +43,26 @@ async function whiteAt(page: Page, view: Box, points: [number, number][]): Promi
   return white;
 }
 
+/**
+ * The game tab at rest: the tab bar up, the web view ending on it, the game page inside at the web view's size
+ * and drawn once since.
+ */
+async function webViewSettled(page: Page, frame: Frame): Promise<Box> {
+  await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible' });
+  await page.waitForFunction((sel) => {
+    const view = document.querySelector(sel)?.getBoundingClientRect();
+    const bar = document.querySelector('[data-testid="tab-bar"]')?.getBoundingClientRect();
+    return !!view && !!bar && view.height > 0 && Math.abs(view.bottom - bar.top) <= 1;
+  }, WEBVIEW);
+  const view = (await page.locator(WEBVIEW).boundingBox())!;
+  await frame.waitForFunction(
+    ([w, h]) => Math.abs(innerWidth - w) <= 1 && Math.abs(innerHeight - h) <= 1,
+    [view.width, view.height],
+  );
+  await frame.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  return view;
+}
+
 const EDGES: [number, number][] = [
   [0.005, 0.5], [0.995, 0.5], [0.5, 0.005], [0.5, 0.995], [0.995, 0.005], [0.995, 0.995], [0.005, 0.995], [0.98, 0.3], [0.98, 0.7],
 ];
@@ -77,10 +97,7 @@ async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) 
   await page.goto(sys.appUrl);
   const frame = await webViewFrame(page);
   await frame.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
-  // the tab bar is up and the web view has its final size
-  await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
-  const view = (await page.locator(WEBVIEW).boundingBox())!;
+  const view = await webViewSettled(page, frame);
   return { page, frame, view };
 }
 
@@ -157,7 +174,7 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
       await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 10_000 });
       await page.evaluate(() => history.back());
       await expect.poll(() => page.locator(`[data-route="${route}"]`).count(), { timeout: 10_000 }).toBe(0);
-      await page.waitForTimeout(400);
+      await webViewSettled(page, frame);
     }
   });
 });

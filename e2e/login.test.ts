@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSystem } from './harness';
+import { staysFor } from './waits';
 
 const LOGIN = '[data-route="pages/login/login"]';
 const AGREE = '[data-route="pages/login_agree/login_agree"]';
@@ -81,10 +82,9 @@ describe('login screens', () => {
     await openLogin(page);
     await page.locator(id('wechat-login')).click();
     await page.locator(id('wechat-deny')).click();
-    await page.waitForTimeout(500);
-    expect(await page.locator(id('loading')).isVisible()).toBe(false);
-    expect(await page.locator(LOGIN).isVisible()).toBe(true);
-    expect(sys.state.users.size).toBe(0);
+    const unchanged = async () => [await page.locator(id('loading')).isVisible(), await page.locator(LOGIN).isVisible(), sys.state.users.size];
+    await expect.poll(unchanged).toEqual([false, true, 0]);
+    await staysFor(500, unchanged, [false, true, 0]);
   });
 
   it('opens the agreement from the sheet, and back shows the sheet as it was', async () => {

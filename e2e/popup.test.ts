@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { NoticeRecord } from '@orelode/stand-in/state';
 import { useSystem, webViewFrame } from './harness';
+import { staysFor } from './waits';
 
 const popup = (page: Page) => page.locator('[data-route="pages/popup/popup"]');
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);
@@ -55,16 +56,14 @@ describe('the game notice popup', () => {
     const other = await withNotice({ content: '活动', action: 'url', action_data: 'javascript:alert(1)' });
     await popup(other).locator('[data-testid="notice-ok"]').click();
     await expect.poll(() => popup(other).count()).toBe(0);
-    await other.waitForTimeout(300);
-    expect(await opened(other)).toEqual([]);
+    await staysFor(300, () => opened(other), []);
   });
 
   it('a route outside the page table only closes the popup', async () => {
     const page = await withNotice({ content: '无处可去', action: 'navigate', action_data: '/pages/nowhere/nowhere' });
     await popup(page).locator('[data-testid="notice-ok"]').click();
     await expect.poll(() => popup(page).count()).toBe(0);
-    await page.waitForTimeout(400);
-    expect(await route(page, 'pages/game/game').isVisible()).toBe(true);
+    await staysFor(400, () => route(page, 'pages/game/game').isVisible(), true);
     expect(await page.locator('[data-route]:not([data-route="pages/game/game"])').evaluateAll((els) =>
       els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => e.getAttribute('data-route')),
     )).toEqual([]);
@@ -92,8 +91,8 @@ describe('the game notice popup', () => {
           }),
       );
     }
-    await page.waitForTimeout(800);
-    expect(await popup(page).count()).toBe(1);
+    await expect.poll(() => popup(page).count()).toBe(1);
+    await staysFor(800, () => popup(page).count(), 1);
     await popup(page).locator('[data-testid="notice-ok"]').click();
     await expect.poll(() => popup(page).count()).toBe(0);
   });

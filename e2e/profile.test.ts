@@ -4,6 +4,7 @@ import type { StandInUser } from '@orelode/stand-in';
 import { recordClipboard } from './clipboard';
 import { useSystem } from './harness';
 import { buy, gameOf, merge } from './play';
+import { staysFor } from './waits';
 
 const MINE = '[data-route="pages/mine/mine"]';
 const id = (testid: string) => `[data-testid="${testid}"]`;
@@ -141,11 +142,14 @@ describe('the profile tab', () => {
     const sheet = page.locator(id('bind-wechat-box'));
     await sheet.locator(id('bind-wechat-submit')).click();
     await page.locator(id('wechat-deny')).click();
-    await page.waitForTimeout(400);
-    expect(await sheet.isVisible()).toBe(true);
-    expect(await page.locator(id('loading')).isVisible()).toBe(false);
-    expect(await page.locator(id('toast')).isVisible()).toBe(false);
-    expect(count('/api/task/bindwechat')).toBe(0);
+    const silent = async () => [
+      await sheet.isVisible(),
+      await page.locator(id('loading')).isVisible(),
+      await page.locator(id('toast')).isVisible(),
+      count('/api/task/bindwechat'),
+    ];
+    await expect.poll(silent).toEqual([true, false, false, 0]);
+    await staysFor(400, silent, [true, false, false, 0]);
 
     await doubleTap(sheet.locator(id('bind-wechat-submit')));
     await expect.poll(() => page.locator(id('wechat-allow')).count()).toBe(1);
@@ -199,8 +203,7 @@ describe('the profile tab', () => {
     await page.locator(`${MINE} ${id('mine-entry-invite')}`).click();
     await page.locator('[data-route="pages/share/share"]').waitFor({ state: 'visible' });
     expect(await copied()).toEqual([user.invite_code]);
-    await page.waitForTimeout(1500);
-    expect(await page.locator(id('toast')).isVisible()).toBe(false);
+    await staysFor(1500, () => page.locator(id('toast')).isVisible(), false);
     await expect.poll(() => toast(page), { timeout: 3000 }).toBe('邀请码已复制到您的剪切板');
   });
 });

@@ -5,6 +5,7 @@ import { recordsOf } from '@orelode/stand-in/app/routes/records';
 import { useSystem } from './harness';
 import { pageOf, phoneOnGameTab, titleOf } from './pages-from-game';
 import { makeDividendMachine } from './play';
+import { staysFor } from './waits';
 
 const visible = (page: Page, route: string) => pageOf(page, route).waitFor({ state: 'visible' });
 
@@ -71,8 +72,8 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     await phone.call('toRedPackPage', {});
     await visible(page, 'redpack');
     await answered;
-    await page.waitForTimeout(200);
-    expect(await money()).toBe('0元');
+    await expect.poll(money).toBe('0元');
+    await staysFor(200, money, '0元');
     expect(user.balance).toBe(0.88);
     // a known id answers its amount again without paying
     await page.goBack();
@@ -139,8 +140,7 @@ describe('messages, red packets, wallet, dividends, help pictures and catalogue'
     expect(await pageOf(page, 'dividend_record').locator('[data-testid="divider"]').count()).toBe(1);
     expect(await titleOf(page, 'dividend_record')).toBe('今日分红记录');
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(reloads).toBe(0);
+    await staysFor(300, () => reloads, 0);
   });
 
   it('a failed dividend load still draws the title bar with its back arrow', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSystem, webViewFrame } from './harness';
+import { staysFor } from './waits';
 
 describe('what a new user meets', () => {
   const { sys } = useSystem();
@@ -73,9 +74,7 @@ describe('what a new user meets', () => {
     other.on('pageerror', (e) => errors.push(e.message));
     await other.goto(sys.appUrl);
     await webViewFrame(other, '/static/web/index.html');
-    await other.waitForTimeout(1500);
-    expect(sys.state.boundInviteCodes.has(asking.id)).toBe(false);
-    expect(errors).toEqual([]);
+    await staysFor(1500, () => [sys.state.boundInviteCodes.has(asking.id), errors], [false, []]);
   });
 
   it('a new user has the resource server\'s default picture, and the game shows it', async () => {

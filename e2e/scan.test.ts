@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { useSystem, webViewFrame } from './harness';
+import { staysFor } from './waits';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
 const GAME = '[data-route="pages/game/game"]';
@@ -35,8 +36,7 @@ describe('the QR code scanner', () => {
     await sheet.locator(id('bind-invite-scan')).click();
     await page.locator(id('scan-cancel')).click();
     await expect.poll(() => scanner.count()).toBe(0);
-    await page.waitForTimeout(300);
-    expect(await page.locator(ACTIVITY).isVisible()).toBe(true);
+    await staysFor(300, () => page.locator(ACTIVITY).isVisible(), true);
     await page.goBack();
     await expect.poll(() => page.locator(ACTIVITY).count()).toBe(0);
     expect(await page.locator(GAME).isVisible()).toBe(true);

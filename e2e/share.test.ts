@@ -8,6 +8,7 @@ import { shareReports } from '@orelode/stand-in/app/routes/share';
 import { recordClipboard } from './clipboard';
 import { useSystem } from './harness';
 import { pageOf, phoneOnGameTab, phoneWithNoticeTo, swipeLeft, toastText } from './pages-from-game';
+import { staysFor } from './waits';
 
 const share = (page: Page) => pageOf(page, 'share');
 const sheet = (page: Page, kind: 'wechat-share' | 'system-share') => page.locator(`[data-testid="${kind}"]`).last();
@@ -39,15 +40,18 @@ describe('poster share page', () => {
     expect(second!.x).toBeGreaterThan(250);
     const reports = () => shareReports(sys.state).filter((r) => r.user_id === user.id).map((r) => r.share_type);
 
+    const asked = Date.now();
     await share(page).locator('[data-testid="share-target-0"]').click();
+    const tapped = Date.now();
     await sheet(page, 'wechat-share').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1200);
+    const confirming = Date.now();
     await sheet(page, 'wechat-share').locator('[data-testid="wechat-share-confirm"]').click();
     expect(await toastText(page)).toBe('分享成功');
     await expect.poll(reports).toEqual(['wechat']);
+    // the milliseconds from the tap on the target to the confirmed share
     const time = shareReports(sys.state)[0].time;
-    expect(time).toBeGreaterThanOrEqual(1200);
-    expect(time).toBeLessThan(10_000);
+    expect(time).toBeGreaterThanOrEqual(confirming - tapped);
+    expect(time).toBeLessThanOrEqual(Date.now() - asked);
     await toastGone(page);
 
     await share(page).locator('[data-testid="share-target-1"]').click();
@@ -103,10 +107,12 @@ describe('poster share page', () => {
     await share(page).waitFor({ state: 'visible' });
     await expect.poll(() => share(page).locator('[data-testid="poster"]').count()).toBe(3);
     await share(page).locator('[data-testid="share-target-2"]').click();
-    await page.waitForTimeout(1000);
-    expect(await page.locator('[data-testid="system-share"]').count()).toBe(0);
-    expect(await page.locator('[data-testid="toast"]').isVisible()).toBe(false);
-    expect(shareReports(sys.state)).toHaveLength(0);
+    const silence = async () => [
+      await page.locator('[data-testid="system-share"]').count(),
+      await page.locator('[data-testid="toast"]').isVisible(),
+      shareReports(sys.state).length,
+    ];
+    await staysFor(1000, silence, [0, false, 0]);
 
     await share(page).locator('[data-testid="share-close"]').click();
     await expect.poll(() => share(page).count()).toBe(0);

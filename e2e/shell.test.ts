@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSystem } from './harness';
+import { staysFor } from './waits';
 
 const topRoute = (page: Page) =>
   page.evaluate(() => {
@@ -37,7 +38,8 @@ describe('app shell', () => {
     await page.goto(sys.appUrl);
     const login = page.locator('[data-route="pages/login/login"]');
     await login.waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    // the back key is armed once a page lies beneath the top one
+    await page.waitForFunction(() => (history.state as { orlBack?: boolean } | null)?.orlBack === true);
     await page.evaluate(() => history.back());
     await expect.poll(() => userQueries).toBe(2);
     // the page that went back is drawn until its closing animation ends
@@ -70,11 +72,12 @@ describe('app shell', () => {
       await new Promise((done) => setTimeout(done, 1200));
       await route.continue();
     });
+    const userAnswered = page.waitForResponse('**/api/user/getuserinfo');
     await page.goto(sys.appUrl);
     const update = page.locator('[data-route="pages/update/update"]');
     await update.waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
-    expect(await topRoute(page)).toEqual(['pages/update/update']);
+    await userAnswered;
+    await staysFor(300, () => topRoute(page), ['pages/update/update']);
     expect(await update.textContent()).toContain('正在为您下载更新资源包：0%');
     expect(await update.locator('[data-testid="progress-bar"]').isVisible()).toBe(true);
     sys.state.settings.update = null;
@@ -99,6 +102,10 @@ describe('app shell', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     // the server forgets the login; each show of the profile tab refreshes the user, so two 401s arrive together
+    let refused = 0;
+    page.on('response', (r) => {
+      if (r.status() === 401) refused++;
+    });
     user.token = 'revoked';
     await page.evaluate(() => {
       const tab = (i: number) => document.querySelector<HTMLElement>(`[data-testid="tab-${i}"]`)!;
@@ -107,10 +114,13 @@ describe('app shell', () => {
       tab(2).click();
     });
     await page.locator('[data-route="pages/login/login"]').waitFor({ state: 'visible' });
-    await page.waitForTimeout(2500);
-    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-    expect(toasts.filter((t) => t === '登录已失效,请重新登录')).toHaveLength(1);
-    expect(await page.locator('[data-route="pages/starter/starter"]').count()).toBe(1);
-    expect(await page.locator('[data-route="pages/login/login"]').count()).toBe(1);
+    await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
+    // the later refusal neither toasts nor restarts again
+    const after = async () => [
+      (await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).filter((t) => t === '登录已失效,请重新登录').length,
+      await page.locator('[data-route="pages/starter/starter"]').count(),
+      await page.locator('[data-route="pages/login/login"]').count(),
+    ];
+    await staysFor(1000, after, [1, 1, 1]);
   });
 });

@@ -12,6 +12,7 @@ import { videoOrders } from '@orelode/stand-in/video-orders';
 import { chromiumArgs, findChromium } from './chromium';
 import { phoneContext, useSystem, webViewFrame } from './harness';
 import { cameraVideo, poster, qrPicture } from './qr-pictures';
+import { staysFor } from './waits';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
 const GAME = '[data-route="pages/game/game"]';
@@ -237,8 +238,7 @@ describe('the task centre', () => {
     expect(count('/api/task/addsign')).toBe(2);
     expect(user.sign_dates).toHaveLength(1);
     // no success event: the list is not reloaded
-    await other.waitForTimeout(400);
-    expect(count('/api/task/tasklist')).toBe(loads);
+    await staysFor(400, () => count('/api/task/tasklist'), loads);
     expect(await taskBtn(other, 1).textContent()).toBe('去完成');
   });
 
@@ -362,8 +362,7 @@ describe('the task centre', () => {
     const shown = Date.now();
     await expect.poll(() => toast(page).textContent()).toBe('今日视频次数已用完，请明天再来');
     expect(await page.locator('.van-toast--bottom').isVisible()).toBe(true);
-    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - shown)));
-    expect(await toast(page).isVisible()).toBe(true);
+    await staysFor(3500 - (Date.now() - shown), () => toast(page).isVisible(), true);
     await expect.poll(() => toast(page).isVisible(), { timeout: 2000 }).toBe(false);
     expect(await taskBtn(page, 9).textContent()).toBe('去完成');
 

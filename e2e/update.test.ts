@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useSystem } from './harness';
+import { staysFor } from './waits';
 
 const UPDATE = '[data-route="pages/update/update"]';
 const GAME = '[data-route="pages/game/game"]';
@@ -42,10 +43,9 @@ describe('resource updates', () => {
     // the percent rises while the package comes in (recorded by the page as it changes)
     await expect.poll(() => percents.some((p) => p > 0 && p < 100), { timeout: 10_000 }).toBe(true);
     await page.locator(GAME).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1500);
-    expect(seen.loads).toBe(2);
-    expect(seen.downloads).toBe(1);
-    expect(seen.checks).toEqual(['101', '102']);
+    const restarted = () => [seen.loads, seen.downloads, seen.checks];
+    await expect.poll(restarted).toEqual([2, 1, ['101', '102']]);
+    await staysFor(1500, restarted, [2, 1, ['101', '102']]);
     expect(await page.locator(UPDATE).count()).toBe(0);
   });
 
@@ -57,9 +57,9 @@ describe('resource updates', () => {
     await page.goto(sys.appUrl);
     // the second launch downloads the package again (about a second) and learns that its version is installed
     await expect.poll(() => seen.downloads, { timeout: 20_000 }).toBe(2);
-    await page.waitForTimeout(2500);
     await page.locator(GAME).waitFor({ state: 'visible', timeout: 20_000 });
-    expect(seen.loads).toBe(2);
+    // no third launch follows
+    await staysFor(2500, () => seen.loads, 2);
     expect(seen.downloads).toBe(2);
     expect(await page.locator(UPDATE).count()).toBe(0);
     expect(await page.locator(GAME).isVisible()).toBe(true);
@@ -101,11 +101,12 @@ describe('resource updates', () => {
     await expect.poll(() => page.locator('[data-testid="toast"]').textContent({ timeout: 500 }).catch(() => ''), { timeout: 10_000 }).toContain('更新资源成功,进入中...');
     expect(toastAfterMs).toBeGreaterThanOrEqual(900);
     expect(await page.locator(UPDATE).count()).toBe(0);
-    await page.waitForTimeout(300);
+    // the package is installed: its version is recorded as the app's own
+    await page.waitForFunction(() => localStorage.getItem('__orl_resource_version') !== null);
     await page.reload();
     await page.locator(GAME).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    expect(seen.downloads).toBe(1);
-    expect(seen.checks).toEqual(['101', '102']);
+    const checked = () => [seen.downloads, seen.checks];
+    await expect.poll(checked).toEqual([1, ['101', '102']]);
+    await staysFor(1000, checked, [1, ['101', '102']]);
   });
 });

@@ -1,34 +1,28 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pageComponents } from './page-components';
 import { appConfig } from './pages';
 
-// Every route that a screen, the game or a notice opens.
-const OPENED = [
-  'pages/starter/starter',
-  'pages/login/login',
-  'pages/login_agree/login_agree',
-  'pages/update/update',
-  'pages/game/game',
-  'pages/popup/popup',
-  'pages/mine/mine',
-  'pages/activity/activity',
-  'pages/share/share',
-  'pages/notice_list/notice_list',
-  'pages/situation/situation',
-  'pages/situation_record/situation_record',
-  'pages/friends/friends',
-  'pages/withdraw/withdraw',
-  'pages/money_flow/money_flow',
-  'pages/redpack/redpack',
-  'pages/help_img/help_img',
-  'pages/dividend_machine/dividend_machine',
-  'pages/dividend_record/dividend_record',
-  'pages/spread_machine/spread_machine',
-];
-
 const routes = appConfig.pages.map((p) => p.path);
+const here = import.meta.dirname;
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'node_modules' || e.name === 'static' || e.name === 'dist' ? [] : sources(path);
+    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+// Every route that a screen or the game's bridge opens, as written in the host's code ('/pages/x/x?query').
+const OPENED = [
+  ...new Set(
+    sources(here)
+      .filter((f) => !/^(pages|page-components)\.ts$/.test(relative(here, f)))
+      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/['`]\/?(pages\/[a-z_]+\/[a-z_]+)(?=['`?])/g)].map((m) => m[1])),
+  ),
+].sort();
 
 describe('page table', () => {
   it('holds 23 distinct routes with the starter page first', () => {
@@ -37,14 +31,21 @@ describe('page table', () => {
     expect(routes[0]).toBe('pages/starter/starter');
   });
 
-  it.each(OPENED)('lists %s with a page component on disk', (route) => {
-    expect(routes).toContain(route);
-    expect(pageComponents[route]).toBeTypeOf('function');
-    expect(existsSync(resolve(import.meta.dirname, `${route}.vue`))).toBe(true);
+  it('lists every route the host opens', () => {
+    expect(OPENED).not.toEqual([]);
+    expect(OPENED.filter((route) => !routes.includes(route))).toEqual([]);
   });
 
-  it('has a component for every route and no leading "/"', () => {
-    expect(Object.keys(pageComponents).sort()).toEqual([...routes].sort());
+  it('loads every route from its own page file, and every page file is a route', () => {
+    expect(Object.keys(pageComponents)).toEqual(routes);
+    for (const route of routes) {
+      expect(pageComponents[route]).toBeTypeOf('function');
+      expect(existsSync(resolve(here, `${route}.vue`))).toBe(true);
+    }
+    const files = readdirSync(resolve(here, 'pages')).flatMap((name) =>
+      existsSync(resolve(here, 'pages', name, `${name}.vue`)) ? [`pages/${name}/${name}`] : [],
+    );
+    expect(files.sort()).toEqual([...routes].sort());
     expect(routes.every((r) => !r.startsWith('/'))).toBe(true);
   });
 
@@ -56,8 +57,8 @@ describe('page table', () => {
     ]);
     for (const tab of appConfig.tabBar.list) {
       expect(routes).toContain(tab.pagePath);
-      expect(existsSync(resolve(import.meta.dirname, tab.iconPath))).toBe(true);
-      expect(existsSync(resolve(import.meta.dirname, tab.selectedIconPath))).toBe(true);
+      expect(existsSync(resolve(here, tab.iconPath))).toBe(true);
+      expect(existsSync(resolve(here, tab.selectedIconPath))).toBe(true);
     }
   });
 

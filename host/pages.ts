@@ -1,39 +1,5 @@
 // The app's configuration: identity, page table with window settings, tab bar, network time-outs.
-
-export interface PageStyle {
-  /** 'custom': the page draws its own header under a status-bar placeholder. */
-  navigationStyle?: 'default' | 'custom';
-  navigationBarTitleText?: string;
-  navigationBarBackgroundColor?: string;
-  navigationBarTextStyle?: 'black' | 'white';
-  backgroundColor?: string;
-  backgroundColorTop?: string;
-  backgroundColorBottom?: string;
-  /** false: the page does not stretch past its edges. */
-  bounce?: boolean;
-  /** false: no accessory bar above the soft keyboard. */
-  keyboardAccessory?: boolean;
-  /** 'white': white status-bar text over the page's own header. */
-  statusBarTextStyle?: 'dark' | 'white';
-  /** Animation the page opens with when the caller names none. */
-  animationType?: string;
-  /** false: the swipe-back gesture does not close the page. */
-  popGesture?: boolean;
-  /** 'native': a natively rendered page. */
-  renderer?: 'web' | 'native';
-}
-
-export interface PageEntry {
-  path: string;
-  style: PageStyle;
-}
-
-export interface TabItem {
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
+import type { PageStyle, PlatformConfig } from '@orelode/platform';
 
 const custom: PageStyle = { navigationStyle: 'custom' };
 const edges = (top: string, bottom: string): PageStyle => ({ backgroundColorTop: top, backgroundColorBottom: bottom });
@@ -51,7 +17,7 @@ export const appConfig = {
     backgroundColor: '#F3F3F3',
     bounce: true,
     popGesture: true,
-  } satisfies PageStyle,
+  },
   pages: [
     { path: 'pages/starter/starter', style: { ...custom } },
     { path: 'pages/login/login', style: { ...custom, bounce: false, keyboardAccessory: false } },
@@ -97,7 +63,7 @@ export const appConfig = {
         popGesture: false,
       },
     },
-  ] satisfies PageEntry[] as PageEntry[],
+  ],
   tabBar: {
     color: '#7A7E83',
     selectedColor: '#CCA558',
@@ -123,9 +89,9 @@ export const appConfig = {
         iconPath: 'static/image/tab_bar/mine.png',
         selectedIconPath: 'static/image/tab_bar/mine_in.png',
       },
-    ] satisfies TabItem[] as TabItem[],
+    ],
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-};
+} satisfies PlatformConfig;
 
 export type AppConfig = typeof appConfig;
