@@ -37,6 +37,9 @@ const TEST_MODULES: [string, string][] = [
   ['host/common/planted.ts', `import { mountPage } from '../test/page-helpers';`],
   ['host/common/planted.ts', `import { startStandIn } from '../../e2e/harness';`],
   ['engine/src/planted.ts', `export { resetEngineForTests } from './testing';`],
+  ['engine/src/index.ts', `export { resetEngineForTests } from './testing';`],
+  ['game/src/view/Planted.ts', `import { resetGameOpenSDKForTests } from '../testing';`],
+  ['platform/src/planted.ts', `import { resetPlatformForTests } from './testing';`],
 ];
 
 const ALLOWED: [string, string][] = [
@@ -45,8 +48,6 @@ const ALLOWED: [string, string][] = [
   ['game/src/net/Planted.ts', `import { GameOpenSDK } from '../platform/GameOpenSDK';\nimport { stage } from '@orelode/engine';`],
   ['engine/src/planted.ts', `import { clock } from './clock';`],
   ['platform/src/planted.ts', `import { ref } from 'vue';\nimport { Toast } from 'vant';`],
-  // the engine's index, the one product file still allowed its test reset
-  ['engine/src/index.ts', `export { resetEngineForTests } from './testing';`],
   // tests and their helpers may pair two ends and use the stand-in
   ['host/common/planted.test.ts', `import { vi } from 'vitest';\nimport { AppBridge } from '../../game/src/bridge/appBridge';`],
   ['game/src/utils/plantedTesting.ts', `import { vi } from 'vitest';\nimport { startStandIn } from '@orelode/stand-in';`],
