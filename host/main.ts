@@ -4,6 +4,7 @@ import { createPlatformApp } from '@orelode/platform';
 import App from './App.vue';
 import { AdContext } from './common/adcontext';
 import { AppContext } from './common/app_context';
+import './common/theme.css';
 import { useAppStore } from './common/store';
 import { pageComponents } from './page-components';
 import { appConfig } from './pages';
