@@ -2,6 +2,8 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createPlatformApp } from '@orelode/platform';
 import App from './App.vue';
+// the app's colours (--orelode-*), which every page's styles take
+import './common/theme.css';
 import { AdContext } from './common/adcontext';
 import { AppContext } from './common/app_context';
 import { useAppStore } from './common/store';

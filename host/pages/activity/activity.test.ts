@@ -264,7 +264,7 @@ describe('coin exchange', () => {
       title: '兑换金币到余额',
       content: '是否将您的所有金币兑换到余额？共计1枚金币，兑换为0.001元',
       confirmText: '兑换',
-      confirmColor: '#CCA558',
+      confirmColor: 'var(--orelode-gold)',
     });
     void wrapper.vm.requestExchange();
     void wrapper.vm.onExchange();

@@ -1,3 +1,6 @@
+// the card and head of bottom sheets, for every sheet drawn in a BottomPopup
+import './sheet.css';
+
 export { default as BottomPopup } from './BottomPopup.vue';
 export type { PopupChange, PopupPosition } from './BottomPopup.vue';
 

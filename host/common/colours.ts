@@ -1,0 +1,7 @@
+// Colours that code hands to the platform as values (title bars, the web view): theme.css holds the same
+// values under these names (--orelode-<name>). Vant's props take var(--orelode-*) instead.
+export const colours = {
+  cream: '#ffdf9f',
+  white: '#ffffff',
+  black: '#000000',
+} as const;
