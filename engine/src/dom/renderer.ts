@@ -4,7 +4,7 @@ import { anyBitmapCache, Sprite } from '../sprite';
 import type { Stage } from '../stage';
 import { Text } from '../text';
 import type { Texture } from '../texture';
-import { Image } from '../ui';
+import { Image } from '../ui/image';
 import { drawGraphics, drawTexture, graphicsToSvg, safeColor } from './draw';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
