@@ -5,7 +5,7 @@ import type { Node } from './node';
 import { Sprite } from './sprite';
 import { stage } from './stage';
 import { Tween } from './tween';
-import { View } from './ui';
+import { View } from './layout';
 
 /** Effect of opening or closing: runs with the dialog; must call `done` when finished. */
 export type DialogEffect = (dialog: Dialog, done: () => void) => void;

@@ -15,10 +15,15 @@ export { Node, Dirty, setRenderSink, type RenderSink } from './node';
 export { Sprite, type CacheAs } from './sprite';
 export { pointer } from './pointer';
 export { Text, HTMLText, measureTextWidth, clearTextMeasureCache, HTMLStyle, type TextAlign, type TextVAlign } from './text';
-export {
-  UIComponent, Box, Image, Label, Button, Clip, FontClip, ProgressBar, View, ClassRegistry, buildLayout, applyProps,
-  parseSizeGrid, type LayoutRecord,
-} from './ui';
+export { UIComponent } from './ui/component';
+export { Box } from './ui/box';
+export { Image, parseSizeGrid } from './ui/image';
+export { Label } from './ui/label';
+export { Button } from './ui/button';
+export { Clip, FontClip } from './ui/clip';
+export { ProgressBar } from './ui/progressBar';
+export { ClassRegistry } from './registry';
+export { View, buildLayout, applyProps, type LayoutRecord } from './layout';
 export { List } from './list';
 export { Dialog, DialogManager, defaultPopupEffect, defaultCloseEffect, type DialogEffect } from './dialog';
 export { Animation } from './animation';

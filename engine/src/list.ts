@@ -4,7 +4,8 @@ import type { Handler } from './handler';
 import { Sprite } from './sprite';
 import { stage } from './stage';
 import { Tween } from './tween';
-import { Box, buildLayout, type LayoutRecord } from './ui';
+import { buildLayout, type LayoutRecord } from './layout';
+import { Box } from './ui/box';
 
 type CellClass = new () => Sprite;
 

@@ -100,3 +100,10 @@ export function atlasTextures(plan: AtlasPlan, source: ImageSource): Texture[] {
     return new Texture(source, name, f.frame, ss?.x ?? 0, ss?.y ?? 0, src?.w ?? f.frame.w, src?.h ?? f.frame.h);
   });
 }
+
+/** Sub-texture: row `index` of `count` equal rows (button states) or a cell of a grid (clips). */
+export function subTexture(t: Texture, col: number, row: number, cols: number, rows: number): Texture {
+  const w = t.frameWidth / cols;
+  const h = t.frameHeight / rows;
+  return new Texture(t.source, `${t.url}#${col},${row}`, { x: t.frameX + col * w, y: t.frameY + row * h, w, h });
+}

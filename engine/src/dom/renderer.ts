@@ -3,156 +3,17 @@ import { Dirty, setRenderSink, type Node, type RenderSink } from '../node';
 import { anyBitmapCache, Sprite } from '../sprite';
 import type { Stage } from '../stage';
 import { Text } from '../text';
-import type { Texture } from '../texture';
-import { Image } from '../ui';
 import { drawGraphics, drawTexture, graphicsToSvg, safeColor } from './draw';
+import { px, put, type Rec } from './element';
+import { applyMask } from './mask';
+import { drawPicture } from './picture';
+import { drawText, paintText } from './text';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-
-/** The one small canvas that masks are drawn on (their pictures are kept as data addresses). */
-let maskCanvas: HTMLCanvasElement | null = null;
-
-interface Rec {
-  el: HTMLDivElement;
-  gfx: SVGSVGElement | null;
-  gfxVersion: number;
-  pic: HTMLDivElement | null;
-  text: HTMLDivElement | null;
-  cache: HTMLCanvasElement | null;
-  /** Elements of the children, in the order they are in the DOM. */
-  kids: HTMLElement[];
-  /** Changed while inside a cached subtree: needs a full update when shown again. */
-  stale: boolean;
-  /** Whether a mask image is set on the element. */
-  masked: boolean;
-  /** Whether a clip rectangle is set on the element. */
-  clipped: boolean;
-  /** The flush in which the element was drawn in full. */
-  drawnIn: number;
-  /** The name written as the element's data-name. */
-  name: string;
-  /** The text shown and the text's style version last written (-1: none yet). */
-  shownText: string | null;
-  textStyle: number;
-}
-
-/** An element of the renderer with the style values it last wrote. */
-type Drawn = HTMLElement & { _written?: Record<string, string> };
-
-/** Writes a style property only when its value changes. */
-function put(el: Drawn, prop: string, value: string): void {
-  let w = el._written;
-  if (!w) {
-    w = {};
-    el._written = w;
-  }
-  if (w[prop] === value) return;
-  w[prop] = value;
-  if (prop.includes('-')) el.style.setProperty(prop, value);
-  else (el.style as unknown as Record<string, string>)[prop] = value;
-}
-
-function px(v: number): string {
-  return `${Math.round(v * 100) / 100}px`;
-}
-
-const cssUrls = new Map<string, string>();
-
-function cssUrl(u: string): string {
-  let v = cssUrls.get(u);
-  if (v === undefined) {
-    v = `url("${u.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-    // picture addresses are few; data addresses of masks are not kept
-    if (cssUrls.size < 500 && !u.startsWith('data:')) cssUrls.set(u, v);
-  }
-  return v;
-}
-
-/** Sets a background so that the texture region fills (dx, dy, dw, dh) of `el` (source region sx, sy, sw, sh). */
-function paintRegion(el: HTMLElement, t: Texture, sx: number, sy: number, sw: number, sh: number, dw: number, dh: number): void {
-  const kx = sw ? dw / sw : 1;
-  const ky = sh ? dh / sh : 1;
-  put(el, 'backgroundImage', cssUrl(t.source.url));
-  put(el, 'backgroundRepeat', 'no-repeat');
-  put(el, 'backgroundSize', `${px(t.source.width * kx)} ${px(t.source.height * ky)}`);
-  put(el, 'backgroundPosition', `${px(-(t.frameX + sx) * kx)} ${px(-(t.frameY + sy) * ky)}`);
-}
-
-/** The styles of a plain picture: a texture shown at a size. */
-interface PictureStyle {
-  w: number;
-  h: number;
-  /** The texture's geometry they were made from. */
-  geometry: number[];
-  url: string;
-  left: string;
-  top: string;
-  width: string;
-  height: string;
-  image: string;
-  size: string;
-  /** The background position by axis: a strip of frames changes one axis only, and one longhand costs less. */
-  positionX: string;
-  positionY: string;
-}
-
-function geometryOf(t: Texture): number[] {
-  return [t.source.width, t.source.height, t.frameX, t.frameY, t.frameWidth, t.frameHeight, t.offsetX, t.offsetY, t.width, t.height];
-}
-
-function sameGeometry(t: Texture, g: number[]): boolean {
-  return g[0] === t.source.width && g[1] === t.source.height && g[2] === t.frameX && g[3] === t.frameY
-    && g[4] === t.frameWidth && g[5] === t.frameHeight && g[6] === t.offsetX && g[7] === t.offsetY
-    && g[8] === t.width && g[9] === t.height;
-}
-
-/**
- * The styles that show texture `t` at w x h (the region's box and its background), made once per texture and
- * size: a frame animation shows the same few textures over and over.
- */
-function pictureStyle(t: Texture, w: number, h: number): PictureStyle {
-  const known = t._render as PictureStyle | null;
-  if (known && known.w === w && known.h === h && known.url === t.source.url && sameGeometry(t, known.geometry)) return known;
-  const kx = t.width ? w / t.width : 1;
-  const ky = t.height ? h / t.height : 1;
-  const dw = t.frameWidth * kx;
-  const dh = t.frameHeight * ky;
-  // the background scale of the region (source region 0, 0, frameWidth, frameHeight into dw x dh)
-  const bx = t.frameWidth ? dw / t.frameWidth : 1;
-  const by = t.frameHeight ? dh / t.frameHeight : 1;
-  const made: PictureStyle = {
-    w, h, geometry: geometryOf(t), url: t.source.url,
-    left: px(t.offsetX * kx), top: px(t.offsetY * ky), width: px(dw), height: px(dh),
-    image: cssUrl(t.source.url),
-    size: `${px(t.source.width * bx)} ${px(t.source.height * by)}`,
-    positionX: px(-t.frameX * bx),
-    positionY: px(-t.frameY * by),
-  };
-  t._render = made;
-  return made;
-}
-
-/** How far the first and last nine-slice pieces of a row reach into the middle one: a pixel, if it has one. */
-function reach(ds: number[], ss: number[]): number[] {
-  const room = ss[1] > 0 ? Math.min(1, ds[1]) : 0;
-  const by = (i: number): number => (ds[i] > 0 && ss[i] > 0 ? Math.max(0, Math.min(room, (ss[1] * ds[i]) / ss[i])) : 0);
-  return [by(0), 0, by(2)];
-}
 
 /** Number of a node's own elements: vector drawing, picture, text and cache. */
 function ownElements(r: Rec): number {
   return (r.gfx ? 1 : 0) + (r.pic ? 1 : 0) + (r.text ? 1 : 0) + (r.cache ? 1 : 0);
-}
-
-function box(x: number, y: number, w: number, h: number): HTMLDivElement {
-  const d = document.createElement('div');
-  const s = d.style;
-  s.position = 'absolute';
-  s.left = px(x);
-  s.top = px(y);
-  s.width = px(w);
-  s.height = px(h);
-  return d;
 }
 
 /**
@@ -341,7 +202,7 @@ export class DomRenderer implements RenderSink, ClockClient {
     const ownBefore = ownElements(r);
     if (flags & Dirty.CONTENT) this.applyContent(node, r);
     const ownAfter = ownElements(r);
-    if (flags & (Dirty.MASK | Dirty.CONTENT) && (node.mask || r.masked)) this.applyMask(node, r);
+    if (flags & (Dirty.MASK | Dirty.CONTENT) && (node.mask || r.masked)) applyMask(node, r, this.stage.layout.scaleX);
     if (flags & Dirty.CHILDREN || (flags & Dirty.CONTENT && ownAfter !== ownBefore)) this.applyChildren(node, r);
     // a move or a turn leaves the size alone, unless a clip rectangle widens it
     const clipped = !!node.scrollRect || r.clipped;
@@ -406,8 +267,8 @@ export class DomRenderer implements RenderSink, ClockClient {
       r.cache = null;
     }
     this.drawGraphics(node, r);
-    this.drawPicture(node, r);
-    if (node instanceof Text) this.drawText(node, r);
+    drawPicture(node, r);
+    if (node instanceof Text) drawText(node, r);
   }
 
   private drawGraphics(node: Sprite, r: Rec): void {
@@ -433,174 +294,6 @@ export class DomRenderer implements RenderSink, ClockClient {
       r.gfx.innerHTML = graphicsToSvg(g);
       r.gfxVersion = g.version;
     }
-  }
-
-  private drawPicture(node: Sprite, r: Rec): void {
-    const t = node.texture;
-    if (!t) {
-      r.pic?.remove();
-      r.pic = null;
-      return;
-    }
-    if (!r.pic) {
-      r.pic = box(0, 0, 0, 0);
-      r.el.insertBefore(r.pic, r.gfx ? r.gfx.nextSibling : r.el.firstChild);
-    }
-    const pic = r.pic;
-    const w = node.width;
-    const h = node.height;
-    const grid = node instanceof Image ? node.grid : null;
-    if (pic.firstChild) pic.replaceChildren();
-    if (grid && t.frameWidth > grid[1] + grid[3] && t.frameHeight > grid[0] + grid[2]) {
-      put(pic, 'backgroundImage', '');
-      put(pic, 'left', '0');
-      put(pic, 'top', '0');
-      put(pic, 'width', px(w));
-      put(pic, 'height', px(h));
-      this.nineSlice(pic, t, grid, w, h);
-      return;
-    }
-    const ps = pictureStyle(t, w, h);
-    put(pic, 'left', ps.left);
-    put(pic, 'top', ps.top);
-    put(pic, 'width', ps.width);
-    put(pic, 'height', ps.height);
-    put(pic, 'backgroundImage', ps.image);
-    put(pic, 'backgroundRepeat', 'no-repeat');
-    put(pic, 'backgroundSize', ps.size);
-    put(pic, 'backgroundPositionX', ps.positionX);
-    put(pic, 'backgroundPositionY', ps.positionY);
-  }
-
-  private nineSlice(host: HTMLDivElement, t: Texture, grid: number[], w: number, h: number): void {
-    const [top, right, bottom, left] = grid;
-    const fw = t.frameWidth;
-    const fh = t.frameHeight;
-    const sxs = [0, left, fw - right];
-    const sws = [left, fw - left - right, right];
-    const sys = [0, top, fh - bottom];
-    const shs = [top, fh - top - bottom, bottom];
-    const cl = Math.min(left, w / 2);
-    const cr = Math.min(right, w / 2);
-    const ct = Math.min(top, h / 2);
-    const cb = Math.min(bottom, h / 2);
-    const dxs = [0, cl, w - cr];
-    const dws = [cl, Math.max(0, w - cl - cr), cr];
-    const dys = [0, ct, h - cb];
-    const dhs = [ct, Math.max(0, h - ct - cb), cb];
-    // Scaled pieces meet on sub-pixels, where their anti-aliased edges let the backdrop show through; so the
-    // outer pieces reach one pixel, picture and all, under or over the middle ones.
-    const ox = reach(dws, sws);
-    const oy = reach(dhs, shs);
-    for (let j = 0; j < 3; j++) {
-      for (let i = 0; i < 3; i++) {
-        if (dws[i] <= 0 || dhs[j] <= 0 || sws[i] <= 0 || shs[j] <= 0) continue;
-        const kx = dws[i] / sws[i];
-        const ky = dhs[j] / shs[j];
-        const dw = dws[i] + ox[i];
-        const dh = dhs[j] + oy[j];
-        const piece = box(i === 2 ? dxs[i] - ox[i] : dxs[i], j === 2 ? dys[j] - oy[j] : dys[j], dw, dh);
-        const sx = i === 2 ? sxs[i] - ox[i] / kx : sxs[i];
-        const sy = j === 2 ? sys[j] - oy[j] / ky : sys[j];
-        paintRegion(piece, t, sx, sy, sws[i] + ox[i] / kx, shs[j] + oy[j] / ky, dw, dh);
-        host.appendChild(piece);
-      }
-    }
-  }
-
-  private drawText(node: Text, r: Rec): void {
-    if (!r.text) {
-      r.text = document.createElement('div');
-      r.text.style.position = 'absolute';
-      r.text.style.left = '0';
-      r.text.style.top = '0';
-      r.el.insertBefore(r.text, r.pic ? r.pic.nextSibling : r.gfx ? r.gfx.nextSibling : r.el.firstChild);
-      r.textStyle = -1;
-      r.shownText = null;
-    }
-    const t = r.text;
-    const whiteSpace = node.wordWrap && node.hasExplicitWidth ? 'pre-wrap' : 'pre';
-    const width = node.hasExplicitWidth ? px(node.width) : '';
-    const height = node.hasExplicitHeight ? px(node.height) : '';
-    // a new text alone leaves the style as it is; the size may change with it
-    if (r.textStyle === node.styleVersion) {
-      put(t, 'whiteSpace', whiteSpace);
-      put(t, 'width', width);
-      put(t, 'height', height);
-    } else {
-      r.textStyle = node.styleVersion;
-      const [pt, pr, pb, pl] = node.padding;
-      put(t, 'boxSizing', 'border-box');
-      put(t, 'padding', `${px(pt)} ${px(pr)} ${px(pb)} ${px(pl)}`);
-      put(t, 'fontFamily', node.font.includes(',') || node.font.includes('"') ? node.font : `"${node.font}", sans-serif`);
-      put(t, 'fontSize', px(node.fontSize));
-      put(t, 'lineHeight', px(node.fontSize + node.leading));
-      put(t, 'color', safeColor(node.color));
-      put(t, 'fontWeight', node.bold ? 'bold' : 'normal');
-      put(t, 'fontStyle', node.italic ? 'italic' : 'normal');
-      put(t, 'textDecoration', node.underline ? 'underline' : 'none');
-      put(t, 'textAlign', node.align);
-      put(t, 'whiteSpace', whiteSpace);
-      put(t, 'wordBreak', 'normal');
-      put(t, 'overflowWrap', node.wordWrap ? 'anywhere' : 'normal');
-      put(t, 'background', node.bgColor ? safeColor(node.bgColor) : '');
-      put(t, 'overflow', node.overflow === 'hidden' ? 'hidden' : 'visible');
-      put(t, '-webkit-text-stroke', node.stroke > 0 ? `${px(node.stroke * 2)} ${safeColor(node.strokeColor)}` : '');
-      put(t, 'paint-order', node.stroke > 0 ? 'stroke fill' : '');
-      put(t, 'width', width);
-      put(t, 'height', height);
-      put(t, 'display', 'flex');
-      put(t, 'flexDirection', 'column');
-      put(t, 'justifyContent', node.valign === 'middle' ? 'center' : node.valign === 'bottom' ? 'flex-end' : 'flex-start');
-    }
-    let span = t.firstChild as HTMLSpanElement | null;
-    if (!span) {
-      span = document.createElement('span');
-      t.appendChild(span);
-      r.shownText = null;
-    }
-    if (r.shownText !== node.text) {
-      span.textContent = node.text;
-      r.shownText = node.text;
-    }
-  }
-
-  private applyMask(node: Sprite, r: Rec): void {
-    const s = r.el.style;
-    const m = node.mask;
-    if (!m || m.graphicsOrNull?.isEmpty !== false) {
-      s.maskImage = '';
-      s.setProperty('-webkit-mask-image', '');
-      r.masked = false;
-      return;
-    }
-    r.masked = true;
-    const b = m.getBounds();
-    const w = Math.ceil(b.width);
-    const h = Math.ceil(b.height);
-    if (!maskCanvas) maskCanvas = document.createElement('canvas');
-    const canvas = maskCanvas;
-    const ctx = w > 0 && h > 0 ? canvas.getContext('2d') : null;
-    if (!ctx) return;
-    const k = Math.min(4, Math.max(1, this.stage.layout.scaleX * (window.devicePixelRatio || 1)));
-    canvas.width = Math.ceil(w * k);
-    canvas.height = Math.ceil(h * k);
-    ctx.setTransform(k, 0, 0, k, 0, 0);
-    ctx.translate(-b.x, -b.y);
-    const lm = m.getLocalMatrix();
-    ctx.transform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
-    drawGraphics(ctx, m.graphics);
-    let url: string;
-    try {
-      url = canvas.toDataURL();
-    } catch {
-      return;
-    }
-    const img = cssUrl(url);
-    for (const p of ['mask-image', '-webkit-mask-image']) s.setProperty(p, img);
-    for (const p of ['mask-size', '-webkit-mask-size']) s.setProperty(p, `${px(b.width)} ${px(b.height)}`);
-    for (const p of ['mask-position', '-webkit-mask-position']) s.setProperty(p, `${px(b.x)} ${px(b.y)}`);
-    for (const p of ['mask-repeat', '-webkit-mask-repeat']) s.setProperty(p, 'no-repeat');
   }
 
   private drawCache(node: Sprite, r: Rec): void {
@@ -650,12 +343,7 @@ export class DomRenderer implements RenderSink, ClockClient {
     const g = node.graphicsOrNull;
     if (g && !g.isEmpty) drawGraphics(ctx, g);
     if (node.texture) drawTexture(ctx, node.texture, 0, 0, node.width, node.height);
-    if (node instanceof Text && node.text) {
-      ctx.font = `${node.bold ? 'bold ' : ''}${node.fontSize}px ${node.font}`;
-      ctx.fillStyle = node.color;
-      ctx.textBaseline = 'top';
-      node.lines.forEach((line, i) => ctx.fillText(line, node.padding[3], node.padding[0] + i * (node.fontSize + node.leading)));
-    }
+    if (node instanceof Text && node.text) paintText(ctx, node);
     for (const c of node.children) if (c instanceof Sprite) this.paintNode(ctx, c, false);
     ctx.restore();
   }
