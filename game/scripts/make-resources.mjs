@@ -1,5 +1,6 @@
 // Makes the game's pictures, atlases, frame animations, sounds, font and version file under game/public/.
-// Deterministic: the same sources give the same bytes. Run: node game/scripts/make-resources.mjs
+// Deterministic: the same sources give the same bytes. Run: node game/scripts/make-resources.mjs [folder]; the
+// files go to game/public/ or the folder given.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,7 @@ import { tradePictures } from './trade-pictures.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
-const out = path.join(gameDir, 'public');
+const out = process.argv[2] ? path.resolve(process.argv[2]) : path.join(gameDir, 'public');
 const FONT = 'fangcu';
 const STAND_IN = path.resolve(gameDir, '../stand-in/src');
 

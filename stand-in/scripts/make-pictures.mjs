@@ -1,10 +1,13 @@
-// Draws the pictures the resource server hands out (stand-in/src/resources). Run: node stand-in/scripts/make-pictures.mjs
-import { writeFileSync } from 'node:fs';
+// Draws the pictures the resource server hands out. Run: node stand-in/scripts/make-pictures.mjs [folder];
+// they go to stand-in/src/resources/ or the folder given.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { wrapLines } from '../../host/static/image/draw.mjs';
+import { wrapLines } from '../../host/scripts/draw.mjs';
+import drawTaskIcons from './task-icons.mjs';
 
-const here = resolve(import.meta.dirname, '../src/resources');
+const outDir = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../src/resources'));
+mkdirSync(resolve(outDir, 'App'), { recursive: true });
 
 function secretBook() {
   const w = 750;
@@ -49,7 +52,7 @@ function secretBook() {
     lines.forEach((line, j) => g.fillText(line, 190, y + 110 + j * 40));
     g.textAlign = 'center';
   });
-  writeFileSync(resolve(here, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
+  writeFileSync(resolve(outDir, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
 }
 
 /** The avatar of a user who has none of their own. */
@@ -68,10 +71,10 @@ function defaultAvatar() {
   g.beginPath();
   g.ellipse(100, 190, 68, 58, 0, Math.PI, 0);
   g.fill();
-  writeFileSync(resolve(here, 'App/default_avatar.png'), c.toBuffer('image/png'));
+  writeFileSync(resolve(outDir, 'App/default_avatar.png'), c.toBuffer('image/png'));
 }
 
 secretBook();
 defaultAvatar();
-await (await import('./task-icons.mjs')).default();
+await drawTaskIcons(resolve(outDir, 'App/task'));
 console.log('resource pictures written');

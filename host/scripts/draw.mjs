@@ -4,11 +4,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 
-const here = import.meta.dirname;
+/** Where the pictures go: the host's static/image/ unless the script is given another folder. */
+let outDir = resolve(import.meta.dirname, '../static/image');
 
-/** Writes a picture under this folder, making its folders. */
+export function writeTo(dir) {
+  outDir = resolve(dir);
+}
+
+/** Writes a picture under the output folder, making its folders. */
 export function out(path, data) {
-  const file = resolve(here, path);
+  const file = resolve(outDir, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
 }

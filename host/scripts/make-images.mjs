@@ -1,12 +1,12 @@
 // Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background,
 // the notice popup's button.
-// Run: node host/static/image/make-images.mjs
+// Run: node host/scripts/make-images.mjs [folder]; the pictures go to host/static/image/ or the folder given.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import gifenc from 'gifenc';
 import sharp from 'sharp';
-import { out } from './draw.mjs';
+import { out, writeTo } from './draw.mjs';
 import drawTabIcons from './tab-icons.mjs';
 
 const here = import.meta.dirname;
@@ -119,15 +119,16 @@ function popupOkButton() {
   out('pages/popup/ok_btn.png', c.toBuffer('image/png'));
 }
 
-/** Pictures drawn as SVG in src/, written as the PNGs the pages load. */
+/** Pictures drawn as SVG in svg/, written as the PNGs the pages load. */
 async function fromSvg(name, path, scale) {
-  const svg = readFileSync(resolve(here, 'src', name));
+  const svg = readFileSync(resolve(here, 'svg', name));
   const image = await loadImage(svg);
   const c = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
   c.getContext('2d').drawImage(image, 0, 0, c.width, c.height);
   out(path, c.toBuffer('image/png'));
 }
 
+if (process.argv[2]) writeTo(process.argv[2]);
 await appIcon();
 drawTabIcons();
 await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
