@@ -1,6 +1,6 @@
 // Drawing helpers of the game's pictures: canvases, rounded panels, buttons, coins, outlined labels.
 import { createCanvas } from '@napi-rs/canvas';
-import { FONT } from './font.mjs';
+import { checkDrawable, PICTURE_FONTS } from './font.mjs';
 
 export function canvas(w, h) {
   const c = createCanvas(w, h);
@@ -25,7 +25,8 @@ export function grad(g, y0, y1, a, b) {
 }
 
 export function text(g, s, x, y, size, color = '#fff', stroke = '#5a2d00', align = 'center') {
-  g.font = `${size}px ${FONT}`;
+  checkDrawable(s);
+  g.font = `${size}px ${PICTURE_FONTS}`;
   g.textAlign = align;
   g.textBaseline = 'middle';
   if (stroke) {
@@ -60,6 +61,29 @@ export function button(w, h, label, { top = '#ffd44d', bottom = '#f08a00', size 
   return c;
 }
 
+/** An envelope in the style of an outlined label `size` pixels high, centred on x, y. */
+export function envelope(g, x, y, size, color = '#fff', stroke = '#7a4a10') {
+  const w = size * 0.86;
+  const h = size * 0.6;
+  const [left, top] = [x - w / 2, y - h / 2];
+  g.lineJoin = 'round';
+  g.lineWidth = Math.max(2, size / 7);
+  g.strokeStyle = stroke;
+  g.beginPath();
+  g.rect(left, top, w, h);
+  g.stroke();
+  g.fillStyle = color;
+  g.fill();
+  // the flap
+  g.lineWidth = Math.max(1.5, size / 14);
+  g.beginPath();
+  g.moveTo(left, top);
+  g.lineTo(x, y + h * 0.1);
+  g.lineTo(left + w, top);
+  g.stroke();
+}
+
+/** A round button with a sign (a text, or a function that draws at x, y in a size) and a label below. */
 export function round(w, label, glyph, color) {
   const [c, g] = canvas(w, w + 22);
   g.beginPath();
@@ -69,7 +93,8 @@ export function round(w, label, glyph, color) {
   g.lineWidth = 4;
   g.strokeStyle = '#7a4a10';
   g.stroke();
-  text(g, glyph, w / 2, w / 2 + 2, w * 0.42, '#fff', '#7a4a10');
+  if (typeof glyph === 'function') glyph(g, w / 2, w / 2 + 2, w * 0.42, '#fff', '#7a4a10');
+  else text(g, glyph, w / 2, w / 2 + 2, w * 0.42, '#fff', '#7a4a10');
   if (label) text(g, label, w / 2, w + 10, 18);
   return c;
 }

@@ -4,14 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GlobalFonts } from '@napi-rs/canvas';
-import fe from 'fonteditor-core';
+import { NOTO_SANS_SC_LICENSE, notoSansSC, registerNotoSansSC } from '../../scripts/noto-sans-sc.mjs';
 import { files, plain } from './output.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const gameDir = path.resolve(here, '..');
 const STAND_IN = path.resolve(gameDir, '../stand-in/src');
-/** The family the pictures draw their texts in. */
-export const FONT = 'fangcu';
+/** The family of the game's font while the pictures are drawn. */
+const FONT = 'fangcu';
 
 function gameCharacters() {
   const chars = new Set();
@@ -42,38 +42,33 @@ function gameCharacters() {
 const PICTURE_TEXTS =
   '抽奖加速购买商店回收消息排行图鉴任务设置帮助分红领取拖动相同矿机合成升级到这里可以点击开关背景音乐音效联系客服提示信息确定邀请好友看视频免费获得金币翻倍收下一次转盘红包五元素离线收益开始新手引导每小时更新一次等级';
 
-export async function makeFont() {
-  const { Font, woff2 } = fe;
-  await woff2.init();
-  const pkg = path.dirname(fileURLToPathSafe('@fontsource/noto-sans-sc/package.json'));
-  const css = fs.readFileSync(path.join(pkg, '700.css'), 'utf8');
-  const faces = [...css.matchAll(/files\/(noto-sans-sc-[^)]+?-700-normal\.woff2)[\s\S]*?unicode-range: ([^;]+);/g)].map((m) => ({
-    file: m[1],
-    ranges: m[2].split(',').map((r) => {
-      const [a, b] = r.trim().replace('U+', '').split('-');
-      return [parseInt(a, 16), parseInt(b ?? a, 16)];
-    }),
-  }));
-  const codes = gameCharacters();
-  const done = new Set();
-  let font = null;
-  for (const face of faces) {
-    const mine = codes.filter((c) => !done.has(c) && face.ranges.some(([a, b]) => c >= a && c <= b));
-    if (!mine.length) continue;
-    mine.forEach((c) => done.add(c));
-    const part = Font.create(fs.readFileSync(path.join(pkg, 'files', face.file)), { type: 'woff2', subset: mine, hinting: false });
-    if (font) font.merge(part, { scale: 1 });
-    else font = part;
-  }
-  const ttf = Buffer.from(font.write({ type: 'ttf', hinting: false }));
-  files.set('fonts/fangzheng.ttf', ttf);
-  // the subset is Noto Sans SC Bold, under the SIL Open Font License; its licence goes along
-  files.set('fonts/LICENSE-NotoSansSC.txt', fs.readFileSync(path.join(pkg, 'LICENSE')));
-  plain.add('fonts/LICENSE-NotoSansSC.txt');
-  GlobalFonts.register(ttf, FONT);
-  console.log(`font: ${done.size} of ${codes.length} characters, ${ttf.length} bytes`);
+/**
+ * Signs drawn into pictures that the game's font does not hold (the space among them): they come from a font of
+ * their own, made for drawing only (the envelope, which Noto Sans SC lacks, is drawn as a path).
+ */
+const PICTURE_SIGNS = ' ★◆✓♪◎»¥▼';
+const SIGNS_FONT = `${FONT}-signs`;
+/** The font list of the pictures' texts. */
+export const PICTURE_FONTS = `${FONT}, ${SIGNS_FONT}`;
+
+/** Code points the picture fonts can draw, known once the font is made. */
+const drawable = new Set();
+
+/** Fails on a text the picture fonts cannot draw all of: a machine's font would stand in for it. */
+export function checkDrawable(s) {
+  const lacking = [...s].filter((c) => !drawable.has(c.codePointAt(0)));
+  if (lacking.length) throw new Error(`no font of the pictures has ${lacking.join(' ')} (of "${s}")`);
 }
 
-function fileURLToPathSafe(spec) {
-  return fileURLToPath(import.meta.resolve(spec));
+export async function makeFont() {
+  const codes = gameCharacters();
+  const { ttf, missing } = await notoSansSC(700, codes);
+  files.set('fonts/fangzheng.ttf', ttf);
+  // the subset is Noto Sans SC Bold, under the SIL Open Font License; its licence goes along
+  files.set('fonts/LICENSE-NotoSansSC.txt', fs.readFileSync(NOTO_SANS_SC_LICENSE));
+  plain.add('fonts/LICENSE-NotoSansSC.txt');
+  GlobalFonts.register(ttf, FONT);
+  codes.filter((c) => !missing.includes(c)).forEach((c) => drawable.add(c));
+  for (const c of await registerNotoSansSC(SIGNS_FONT, PICTURE_SIGNS, [700])) drawable.add(c);
+  console.log(`font: ${codes.length - missing.length} of ${codes.length} characters, ${ttf.length} bytes`);
 }

@@ -2,7 +2,7 @@
 // loading image, and the palette quantisation of every PNG.
 import sharp from 'sharp';
 import { addAtlas } from './atlases.mjs';
-import { button, canvas, coin, dot, grad, label, panel, png, round, rr, text } from './draw.mjs';
+import { button, canvas, coin, dot, envelope, grad, label, panel, png, round, rr, text } from './draw.mjs';
 import { drawMachine } from './machines.mjs';
 import { files } from './output.mjs';
 import { rewardPictures } from './pictures-rewards.mjs';
@@ -58,7 +58,7 @@ export function main() {
   put('avatar_frame', panel(68, 68, { top: 'rgba(0,0,0,0)', bottom: 'rgba(0,0,0,0)', border: '#ffd27a', r: 14, lw: 4 }));
   put('cell', panel(141, 116, { top: 'rgba(90,55,25,0.85)', bottom: 'rgba(60,35,15,0.85)', border: '#c08a40', r: 16, lw: 3 }));
   put('bottom', panel(600, 152, { top: '#7a4a1e', bottom: '#4a2a10', border: '#2a1608', r: 24, lw: 4 }));
-  put('btn_message', round(64, '消息', '✉', '#5fb0ff'));
+  put('btn_message', round(64, '消息', envelope, '#5fb0ff'));
   put('btn_rank', round(64, '排行', '★', '#ffb347'));
   put('btn_archive', round(64, '图鉴', '◆', '#7bd88f'));
   put('btn_task', round(64, '任务', '✓', '#ff7b7b'));

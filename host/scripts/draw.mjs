@@ -1,8 +1,18 @@
 // Helpers the picture scripts of this folder share: writing a picture, canvases, wrapped text.
 // SVG sources are drawn by svg-picture.mjs.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { registerNotoSansSC } from '../../scripts/noto-sans-sc.mjs';
+
+/** The family of every text in the pictures: Noto Sans SC from npm, regular and bold, never a font of the machine. */
+export const FONT = 'picture-sans';
+
+/** Registers FONT with the characters of the picture scripts in `dir` (their texts are written there). */
+export async function registerFont(dir = import.meta.dirname) {
+  const sources = readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort();
+  await registerNotoSansSC(FONT, sources.map((n) => readFileSync(resolve(dir, n), 'utf8')).join(''), [400, 700]);
+}
 
 /** Where the pictures go: the host's static/image/ unless the script is given another folder. */
 let outDir = resolve(import.meta.dirname, '../static/image');

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { wrapLines } from '../../host/scripts/draw.mjs';
+import { FONT, registerFont, wrapLines } from '../../host/scripts/draw.mjs';
 import drawTaskIcons from './task-icons.mjs';
 
 const outDir = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../src/resources'));
@@ -18,7 +18,7 @@ function secretBook() {
   g.fillRect(0, 0, w, h);
   g.fillStyle = '#6b4a1b';
   g.textAlign = 'center';
-  g.font = 'bold 56px "Noto Sans CJK SC", sans-serif';
+  g.font = `bold 56px ${FONT}`;
   g.fillText('矿机玩法秘籍', w / 2, 120);
   const steps = [
     ['购买矿机', '点击底部购买按钮，矿机会放进第一个空位。'],
@@ -39,13 +39,13 @@ function secretBook() {
     g.arc(120, y + 90, 40, 0, Math.PI * 2);
     g.fill();
     g.fillStyle = '#ffffff';
-    g.font = 'bold 40px sans-serif';
+    g.font = `bold 40px ${FONT}`;
     g.fillText(String(i + 1), 120, y + 104);
     g.textAlign = 'left';
     g.fillStyle = '#6b4a1b';
-    g.font = 'bold 36px "Noto Sans CJK SC", sans-serif';
+    g.font = `bold 36px ${FONT}`;
     g.fillText(title, 190, y + 62);
-    g.font = '28px "Noto Sans CJK SC", sans-serif';
+    g.font = `28px ${FONT}`;
     g.fillStyle = '#585858';
     // the text stays inside the card: from x 190 to 30 short of its right edge
     const lines = wrapLines(g, text, w - 50 - 30 - 190);
@@ -74,6 +74,7 @@ function defaultAvatar() {
   writeFileSync(resolve(outDir, 'App/default_avatar.png'), c.toBuffer('image/png'));
 }
 
+await registerFont(import.meta.dirname);
 secretBook();
 defaultAvatar();
 await drawTaskIcons(resolve(outDir, 'App/task'));
