@@ -11,7 +11,7 @@ export default defineConfig({
       'host',
       'stand-in',
       // the repository's own scripts and lint rules
-      { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'scripts', environment: 'node', include: ['scripts/**/*.test.{ts,mjs}'] } },
     ],
     silent: 'passed-only',
   },

@@ -45,4 +45,10 @@ describe('a production build', () => {
       expect(holding(hook), hook).toEqual([]);
     }
   }, 120_000);
+
+  it('ships none of the scripts that make its pictures, nor their sources (the build above)', () => {
+    const made = files(join(out, 'dist/static')).map((f) => f.slice(out.length + 1));
+    expect(made.filter((f) => /\.(?:mjs|mts|svg)$/.test(f))).toEqual([]);
+    expect(made).toContain('dist/static/image/app_icon.png');
+  });
 });

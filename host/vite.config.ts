@@ -34,10 +34,8 @@ function copyStatic(): Plugin {
       const from = resolve(import.meta.dirname, 'static');
       const webDir = resolve(from, 'web');
       const testPageDir = resolve(import.meta.dirname, TEST_PAGE_DIR);
-      // the picture script and its SVG sources stay behind, so do the test page's sources (built above);
-      // a game built elsewhere replaces static/web
-      const shipped = (src: string) =>
-        !src.endsWith('.mjs') && !src.includes('/image/src') && !under(testPageDir, src) && !(gameDir && under(webDir, src));
+      // the test page's sources stay behind (built above); a game built elsewhere replaces static/web
+      const shipped = (src: string) => !under(testPageDir, src) && !(gameDir && under(webDir, src));
       if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true, filter: shipped });
       if (gameDir) cpSync(gameDir, resolve(outDir, 'static/web'), { recursive: true });
       // the in-page debug console, from its npm package: never fetched at run time

@@ -1,5 +1,5 @@
-// `npm test`: installs what the tests need, type-checks, lints, runs the unit suites and the browser suite,
-// and ends with one line over all of them: "N passed, N failed".
+// `npm test`: installs what the tests need, type-checks, lints, checks the generated files against their scripts,
+// runs the unit suites and the browser suite, and ends with one line over all of them: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -57,6 +57,8 @@ say('type check (vue-tsc and tsc, every workspace) ...');
 step('type check', typecheck(childEnv) === 0);
 say('lint (eslint) ...');
 step('lint', spawnSync('npx', ['--no-install', 'eslint', '.'], { cwd: root, stdio: 'inherit', env: childEnv }).status === 0);
+say('generated files (made again in a temporary folder and compared) ...');
+step('generated files', spawnSync(process.execPath, [resolve(root, 'scripts/resources-check.mjs')], { cwd: root, stdio: 'inherit', env: childEnv }).status === 0);
 say('unit and component suites ...');
 vitest('unit', []);
 say('browser suite (builds the app, then runs the files side by side in headless Chromium) ...');

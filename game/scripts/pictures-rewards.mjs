@@ -1,5 +1,5 @@
 // Pictures of the reward dialogs: the video offers, the reward result, the share offer and the prize wheel.
-// make-resources.mjs hands in its drawing helpers and puts the pictures into its atlases.
+// pictures.mjs hands in the drawing helpers of draw.mjs and puts the pictures into its atlases.
 
 import { circle, titlePicture } from './picture-shapes.mjs';
 

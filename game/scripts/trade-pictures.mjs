@@ -1,10 +1,10 @@
 // Pictures of the shop, recycle, red-packet, five-element, rank and settings dialogs.
-// The resource script hands in its drawing helpers; `comp` goes into the comp atlas, `big` are the large
+// pictures.mjs hands in the drawing helpers of draw.mjs; `comp` goes into the comp atlas, `big` are the large
 // pictures of the comp folder.
 
 import { circle, titlePicture } from './picture-shapes.mjs';
 
-/** @param {Record<string, Function>} h drawing helpers of make-resources.mjs */
+/** @param {Record<string, Function>} h drawing helpers of draw.mjs */
 export function tradePictures(h) {
   const { canvas, rr, grad, text, panel, button } = h;
 

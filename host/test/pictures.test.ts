@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { wrapLines } from '../static/image/draw.mjs';
-import { drawTabIcon, TAB_COLOURS, TAB_NAMES } from '../static/image/tab-icons.mjs';
+import { wrapLines } from '../scripts/draw.mjs';
+import { drawTabIcon, TAB_COLOURS, TAB_NAMES } from '../scripts/tab-icons.mjs';
 
 describe('text wrapped on the help pictures', () => {
   const g = createCanvas(10, 10).getContext('2d');

@@ -1,10 +1,13 @@
-// Draws the pictures the resource server hands out (stand-in/src/resources). Run: node stand-in/scripts/make-pictures.mjs
-import { writeFileSync } from 'node:fs';
+// Draws the pictures the resource server hands out. Run: node stand-in/scripts/make-pictures.mjs [folder];
+// they go to stand-in/src/resources/ or the folder given.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { wrapLines } from '../../host/static/image/draw.mjs';
+import { FONT, registerFont, wrapLines } from '../../host/scripts/draw.mjs';
+import drawTaskIcons from './task-icons.mjs';
 
-const here = resolve(import.meta.dirname, '../src/resources');
+const outDir = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../src/resources'));
+mkdirSync(resolve(outDir, 'App'), { recursive: true });
 
 function secretBook() {
   const w = 750;
@@ -15,7 +18,7 @@ function secretBook() {
   g.fillRect(0, 0, w, h);
   g.fillStyle = '#6b4a1b';
   g.textAlign = 'center';
-  g.font = 'bold 56px "Noto Sans CJK SC", sans-serif';
+  g.font = `bold 56px ${FONT}`;
   g.fillText('矿机玩法秘籍', w / 2, 120);
   const steps = [
     ['购买矿机', '点击底部购买按钮，矿机会放进第一个空位。'],
@@ -36,20 +39,20 @@ function secretBook() {
     g.arc(120, y + 90, 40, 0, Math.PI * 2);
     g.fill();
     g.fillStyle = '#ffffff';
-    g.font = 'bold 40px sans-serif';
+    g.font = `bold 40px ${FONT}`;
     g.fillText(String(i + 1), 120, y + 104);
     g.textAlign = 'left';
     g.fillStyle = '#6b4a1b';
-    g.font = 'bold 36px "Noto Sans CJK SC", sans-serif';
+    g.font = `bold 36px ${FONT}`;
     g.fillText(title, 190, y + 62);
-    g.font = '28px "Noto Sans CJK SC", sans-serif';
+    g.font = `28px ${FONT}`;
     g.fillStyle = '#585858';
     // the text stays inside the card: from x 190 to 30 short of its right edge
     const lines = wrapLines(g, text, w - 50 - 30 - 190);
     lines.forEach((line, j) => g.fillText(line, 190, y + 110 + j * 40));
     g.textAlign = 'center';
   });
-  writeFileSync(resolve(here, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
+  writeFileSync(resolve(outDir, 'App/secret_book.jpg'), c.toBuffer('image/jpeg', 85));
 }
 
 /** The avatar of a user who has none of their own. */
@@ -68,10 +71,11 @@ function defaultAvatar() {
   g.beginPath();
   g.ellipse(100, 190, 68, 58, 0, Math.PI, 0);
   g.fill();
-  writeFileSync(resolve(here, 'App/default_avatar.png'), c.toBuffer('image/png'));
+  writeFileSync(resolve(outDir, 'App/default_avatar.png'), c.toBuffer('image/png'));
 }
 
+await registerFont(import.meta.dirname);
 secretBook();
 defaultAvatar();
-await (await import('./task-icons.mjs')).default();
+await drawTaskIcons(resolve(outDir, 'App/task'));
 console.log('resource pictures written');

@@ -3,7 +3,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
-const dir = resolve(import.meta.dirname, '../src/resources/App/task');
 const W = 'fill="none" stroke="#b07a1e" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"';
 
 const GLYPHS = {
@@ -21,7 +20,8 @@ const GLYPHS = {
   buy: `<path d="M12 16h7l5 24h24l5-17H22" ${W}/><circle cx="27" cy="48" r="3.5" fill="#b07a1e"/><circle cx="44" cy="48" r="3.5" fill="#b07a1e"/>`,
 };
 
-export default async function drawTaskIcons() {
+/** Writes the task pictures into `dir` (the resource server's App/task/). */
+export default async function drawTaskIcons(dir) {
   mkdirSync(dir, { recursive: true });
   for (const [name, glyph] of Object.entries(GLYPHS)) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">${glyph}</svg>`;

@@ -1,12 +1,11 @@
 // Draws the host's own pictures: app icon, tab bar icons, the splash's loading animation, the update background,
 // the notice popup's button.
-// Run: node host/static/image/make-images.mjs
+// Run: node host/scripts/make-images.mjs [folder]; the pictures go to host/static/image/ or the folder given.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import gifenc from 'gifenc';
 import sharp from 'sharp';
-import { out } from './draw.mjs';
+import { FONT, out, registerFont, writeTo } from './draw.mjs';
 import drawTabIcons from './tab-icons.mjs';
 
 const here = import.meta.dirname;
@@ -52,11 +51,11 @@ async function appIcon() {
   out('app_icon.png', await sharp(c.toBuffer('image/png')).png({ palette: true, colours: 64, effort: 10, compressionLevel: 9 }).toBuffer());
 }
 
-function loadingGif() {
-  const { GIFEncoder, quantize, applyPalette } = gifenc;
+/** The launch splash's spinner: twelve frames of a ring of strokes, 80 ms each, looping. */
+async function loadingGif() {
   const size = 90;
-  const gif = GIFEncoder();
   const frames = 12;
+  const pixels = Buffer.alloc(size * size * 4 * frames);
   for (let f = 0; f < frames; f++) {
     const c = createCanvas(size, size);
     const g = c.getContext('2d');
@@ -73,12 +72,12 @@ function loadingGif() {
       g.lineTo(size / 2 + Math.cos(a) * 36, size / 2 + Math.sin(a) * 36);
       g.stroke();
     }
-    const { data } = g.getImageData(0, 0, size, size);
-    const palette = quantize(data, 32);
-    gif.writeFrame(applyPalette(data, palette), size, size, { palette, delay: 80 });
+    Buffer.from(g.getImageData(0, 0, size, size).data.buffer).copy(pixels, f * size * size * 4);
   }
-  gif.finish();
-  out('components/launch-app/ios_loading.gif', Buffer.from(gif.bytes()));
+  const gif = await sharp(pixels, { raw: { width: size, height: size * frames, channels: 4, pageHeight: size } })
+    .gif({ colours: 16, dither: 0, effort: 10, loop: 0, delay: new Array(frames).fill(80) })
+    .toBuffer();
+  out('components/launch-app/ios_loading.gif', gif);
 }
 
 function updateBackground() {
@@ -112,28 +111,30 @@ function popupOkButton() {
   g.roundRect(0, 0, w, h, h / 2);
   g.fill();
   g.fillStyle = '#ffffff';
-  g.font = `bold ${Math.round(h * 0.42)}px "Noto Sans CJK SC", "Noto Sans SC", sans-serif`;
+  g.font = `bold ${Math.round(h * 0.42)}px ${FONT}`;
   g.textAlign = 'center';
   g.textBaseline = 'middle';
   g.fillText('确定', w / 2, h / 2 + 2);
   out('pages/popup/ok_btn.png', c.toBuffer('image/png'));
 }
 
-/** Pictures drawn as SVG in src/, written as the PNGs the pages load. */
+/** Pictures drawn as SVG in svg/, written as the PNGs the pages load. */
 async function fromSvg(name, path, scale) {
-  const svg = readFileSync(resolve(here, 'src', name));
+  const svg = readFileSync(resolve(here, 'svg', name));
   const image = await loadImage(svg);
   const c = createCanvas(Math.round(image.width * scale), Math.round(image.height * scale));
   c.getContext('2d').drawImage(image, 0, 0, c.width, c.height);
   out(path, c.toBuffer('image/png'));
 }
 
+if (process.argv[2]) writeTo(process.argv[2]);
+await registerFont();
 await appIcon();
 drawTabIcons();
 await fromSvg('Illustrations.svg', 'pages/login/Illustrations.png', 1);
 await fromSvg('weixin_icon_w.svg', 'pages/login/weixin_icon_w.png', 2);
 await fromSvg('icon_left_arrow.svg', 'icon_left_arrow.png', 2);
-loadingGif();
+await loadingGif();
 await (await import('./profile-images.mjs')).default();
 await (await import('./earnings-images.mjs')).default();
 updateBackground();

@@ -1,14 +1,29 @@
 // Helpers the picture scripts of this folder share: writing a picture, canvases, wrapped text.
 // SVG sources are drawn by svg-picture.mjs.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { registerNotoSansSC } from '../../scripts/noto-sans-sc.mjs';
 
-const here = import.meta.dirname;
+/** The family of every text in the pictures: Noto Sans SC from npm, regular and bold, never a font of the machine. */
+export const FONT = 'picture-sans';
 
-/** Writes a picture under this folder, making its folders. */
+/** Registers FONT with the characters of the picture scripts in `dir` (their texts are written there). */
+export async function registerFont(dir = import.meta.dirname) {
+  const sources = readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort();
+  await registerNotoSansSC(FONT, sources.map((n) => readFileSync(resolve(dir, n), 'utf8')).join(''), [400, 700]);
+}
+
+/** Where the pictures go: the host's static/image/ unless the script is given another folder. */
+let outDir = resolve(import.meta.dirname, '../static/image');
+
+export function writeTo(dir) {
+  outDir = resolve(dir);
+}
+
+/** Writes a picture under the output folder, making its folders. */
 export function out(path, data) {
-  const file = resolve(here, path);
+  const file = resolve(outDir, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
 }

@@ -1,4 +1,5 @@
 // Pictures of the task centre, the withdraw page, the crew tab and the inviter sheet.
+import { FONT } from './draw.mjs';
 import { line, png, svg } from './svg-picture.mjs';
 
 const helpMark = (ring, mark, fill = 'none') =>
@@ -54,7 +55,7 @@ const PICTURES = {
         `<rect x="34" y="52" width="52" height="22" rx="5" fill="#6b4a1b"/><path d="M40 68l8-8 7 5 9-9 7 6" ${line('#ffdf9f', 3)}/>` +
         `<circle cx="44" cy="86" r="5" fill="#ed585a"/><circle cx="60" cy="86" r="5" fill="#f5c548"/><circle cx="76" cy="86" r="5" fill="#7ac36a"/>` +
         `<path d="M40 40l6-16h28l6 16" fill="#f7c548" stroke="#a8761e" stroke-width="3" stroke-linejoin="round"/>` +
-        `<text x="60" y="36" font-family="sans-serif" font-size="14" font-weight="700" fill="#a8761e" text-anchor="middle">¥</text>`,
+        `<text x="60" y="36" font-family="${FONT}" font-size="14" font-weight="700" fill="#a8761e" text-anchor="middle">¥</text>`,
     ),
     240,
     240,

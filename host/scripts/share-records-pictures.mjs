@@ -1,7 +1,5 @@
 // Pictures of the share, red-packet, dividend, help-picture and catalogue pages.
-import { canvas, out, wrapLines } from './draw.mjs';
-
-const FONT = '"Noto Sans CJK SC", "Noto Sans CJK", sans-serif';
+import { canvas, FONT, out, wrapLines } from './draw.mjs';
 
 const png = (c) => c.toBuffer('image/png');
 

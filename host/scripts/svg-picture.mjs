@@ -1,8 +1,8 @@
-// Drawing helpers of the picture scripts: an SVG source drawn into a PNG file under this folder.
+// Drawing helpers of the picture scripts: an SVG source drawn into a PNG file.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { out } from './draw.mjs';
 
-/** Draws `svg` at width by height pixels into `path`, relative to this folder. */
+/** Draws `svg` at width by height pixels into `path`, under the output folder. */
 export async function png(path, svg, width, height) {
   const image = await loadImage(Buffer.from(svg));
   const c = createCanvas(width, height);
