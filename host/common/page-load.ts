@@ -1,6 +1,9 @@
-// A page's load on every show: the loading indicator, and only the newest load's successful answer.
+// A page's load on every show: the loading indicator, and only the newest load's successful answer; the page
+// that lists one request's records.
+import { defineComponent } from 'vue';
 import { hideLoading, showLoading } from '@orelode/platform';
 import { isSuccess, type ApiResponse } from '../api';
+import { recordList, shown } from './reader';
 
 export interface LoadingPage {
   /** number of the page's latest load */
@@ -37,4 +40,22 @@ export async function newestLoad(
  */
 export async function loadPageData(request: () => Promise<ApiResponse>, take: (data: unknown) => void): Promise<void> {
   await newestLoad({ load_seq: 0 }, request, (res) => take(res.data.data));
+}
+
+/**
+ * Mixin of a page that lists the records of one request, loaded once: `records` (entries that are no records
+ * left out), `shown` for the template, and `queryData`, which the page calls from its `onLoad`.
+ */
+export function recordsPage<T extends object>(request: () => Promise<ApiResponse>) {
+  return defineComponent({
+    data() {
+      return { records: [] as T[] };
+    },
+    methods: {
+      shown,
+      queryData(): Promise<void> {
+        return loadPageData(request, (data) => (this.records = recordList<T>(data) as typeof this.records));
+      },
+    },
+  });
 }

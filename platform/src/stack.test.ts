@@ -159,8 +159,8 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['navigateTo a tab page', () => navigateTo({ url: '/pages/home/home' }), /tab page; use switchTab/],
-    ['redirectTo a tab page', () => redirectTo({ url: '/pages/team/team' }), /tab page/],
+    ['navigateTo a tab page', () => navigateTo({ url: '/pages/home/home' }), 'navigateTo: "pages/home/home" is a tab page; use switchTab'],
+    ['redirectTo a tab page', () => redirectTo({ url: '/pages/team/team' }), 'redirectTo: "pages/team/team" is a tab page; use switchTab'],
     ['switchTab to a plain page', () => switchTab({ url: '/pages/detail/detail' }), /not a tab page/],
     ['an unknown route', () => navigateTo({ url: '/pages/nope/nope' }), /not in the page table/],
     ['a missing url', () => navigateTo({} as never), /url must be a non-empty text/],

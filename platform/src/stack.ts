@@ -306,13 +306,26 @@ function durationFor(target: Target, ms: unknown): number {
   return toDuration(ms, toDuration(target.style.animationDuration, DEFAULT_DURATION));
 }
 
+interface Opening {
+  target: Target;
+  component: Component;
+  anim: OpenAnimation;
+  duration: number;
+}
+
+/** What opening a page that is no tab page takes: its target, its component, the animation and its length. */
+async function openingFor(op: string, opts: NavigateToOptions | RedirectToOptions): Promise<Opening> {
+  const target = resolveTarget(op, opts?.url);
+  if (target.isTab) throw new Error(`${op}: "${target.route}" is a tab page; use switchTab`);
+  const component = await loadComponent(op, target.route);
+  const anim = openAnimationFor(target, opts.animationType);
+  const duration = durationFor(target, opts.animationDuration);
+  return { target, component, anim, duration };
+}
+
 export function navigateTo(opts: NavigateToOptions): Promise<void> {
   return enqueue('navigateTo', opts, async () => {
-    const target = resolveTarget('navigateTo', opts?.url);
-    if (target.isTab) throw new Error(`navigateTo: "${target.route}" is a tab page; use switchTab`);
-    const component = await loadComponent('navigateTo', target.route);
-    const anim = openAnimationFor(target, opts.animationType);
-    const duration = durationFor(target, opts.animationDuration);
+    const { target, component, anim, duration } = await openingFor('navigateTo', opts);
     const prev = top();
     const entry = createEntry(target, component, anim);
     hidePage(prev);
@@ -323,11 +336,7 @@ export function navigateTo(opts: NavigateToOptions): Promise<void> {
 
 export function redirectTo(opts: RedirectToOptions): Promise<void> {
   return enqueue('redirectTo', opts, async () => {
-    const target = resolveTarget('redirectTo', opts?.url);
-    if (target.isTab) throw new Error(`redirectTo: "${target.route}" is a tab page; use switchTab`);
-    const component = await loadComponent('redirectTo', target.route);
-    const anim = openAnimationFor(target, opts.animationType);
-    const duration = durationFor(target, opts.animationDuration);
+    const { target, component, anim, duration } = await openingFor('redirectTo', opts);
     const old = stackState.stack.pop();
     const entry = createEntry(target, component, anim);
     if (old) {

@@ -88,6 +88,17 @@ async function toCodeStep(wrapper: Sheet) {
   platform.hideLoading.mockClear();
 }
 
+/** Opens the sheet and asks for a code whose answer is held back; resolve it with `pending.resolve`. */
+async function withPendingCode() {
+  const { wrapper } = setup();
+  const pending = deferred<unknown>();
+  api.sendSMSCode.mockReturnValueOnce(pending.promise);
+  await open(wrapper as Sheet);
+  await type('phone-input', PHONE);
+  await tap('send-code');
+  return { wrapper, pending };
+}
+
 const toastTitles = () => platform.showToast.mock.calls.map(([t]) => (t as { title: string }).title);
 
 describe('PhoneLoginBox', () => {
@@ -159,12 +170,7 @@ describe('PhoneLoginBox', () => {
   });
 
   it('ignores a second code request while one is on its way', async () => {
-    const { wrapper } = setup();
-    const pending = deferred<unknown>();
-    api.sendSMSCode.mockReturnValueOnce(pending.promise);
-    await open(wrapper as Sheet);
-    await type('phone-input', PHONE);
-    await tap('send-code');
+    const { wrapper, pending } = await withPendingCode();
     await tap('send-code');
     pending.resolve(answer(200));
     await flush();
@@ -315,12 +321,7 @@ describe('PhoneLoginBox', () => {
   });
 
   it('a code answer that comes after the sheet was closed leaves it on the phone step', async () => {
-    const { wrapper } = setup();
-    const pending = deferred<unknown>();
-    api.sendSMSCode.mockReturnValueOnce(pending.promise);
-    await open(wrapper as Sheet);
-    await type('phone-input', PHONE);
-    await tap('send-code');
+    const { wrapper, pending } = await withPendingCode();
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await flush();
     pending.resolve(answer(200));

@@ -24,6 +24,11 @@ export interface SheetSubmit {
   done?: () => void;
 }
 
+/** A sheet or box that a page embeds and opens by its ref (the help box with the record it shows). */
+export interface SheetOpener {
+  showBox(info?: unknown): void;
+}
+
 interface SheetCardHandle {
   open(): void;
   close(): void;

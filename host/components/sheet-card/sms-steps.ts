@@ -1,6 +1,7 @@
 // What the phone login and phone bind sheets share: the number step, then the four-digit SMS code step.
 import { defineComponent } from 'vue';
 import { hideLoading, showLoading, showToast } from '@orelode/platform';
+import type { PopupChange } from '@orelode/platform/popup';
 import { isSuccess, sendSMSCode } from '../../api';
 import { bottomSheet } from './sheet';
 
@@ -14,7 +15,7 @@ export type SmsCodeType = 1 | 2;
 
 /**
  * Mixin of the sheets that take a phone number and then the SMS code sent to it, on the bottom sheet mixin.
- * The sheet sets `sms_type`, draws the two steps and calls `resetSteps` from its `popupChange` on closing.
+ * The sheet sets `sms_type` and draws the two steps; closing it takes it back to the empty number step.
  */
 export const smsCodeSteps = defineComponent({
   mixins: [bottomSheet],
@@ -75,6 +76,9 @@ export const smsCodeSteps = defineComponent({
       this.phone = '';
       this.code = '';
       this.step = 0;
+    },
+    popupChange(change: PopupChange): void {
+      if (!change.show) this.resetSteps();
     },
   },
 });

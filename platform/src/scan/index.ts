@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import { closeOnBackKey } from '../backkey';
 import { runtime } from '../runtime';
 import ScanView, { type ScanOutcome } from './ScanView.vue';
+import { codedError } from '../errors';
 
 export { decodeFile, decodePixels } from './decode';
 export type { Pixels } from './decode';
@@ -22,14 +23,7 @@ export interface ScanCodeResult {
 export type ScanErrorCode = 'cancelled' | 'not_found' | 'failed';
 
 /** Why a scan gave no text: the user cancelled, the chosen picture holds no code, or the scanner could not run. */
-export class ScanError extends Error {
-  readonly code: ScanErrorCode;
-  constructor(code: ScanErrorCode, message: string) {
-    super(message);
-    this.name = 'ScanError';
-    this.code = code;
-  }
-}
+export class ScanError extends codedError<ScanErrorCode>('ScanError') {}
 
 let open = false;
 

@@ -5,6 +5,7 @@ import { createApp, type Component } from 'vue';
 import { downloadedFile } from '../download';
 import { runtime } from '../runtime';
 import ShareSheet from './ShareSheet.vue';
+import { codedError } from '../errors';
 
 export interface SheetOptions {
   testid: string;
@@ -51,14 +52,7 @@ export function askShareSheet(options: SheetOptions, container?: HTMLElement): P
 
 export type ShareErrorCode = 'cancelled' | 'failed';
 
-export class ShareError extends Error {
-  readonly code: ShareErrorCode;
-  constructor(code: ShareErrorCode, message: string) {
-    super(message);
-    this.name = 'ShareError';
-    this.code = code;
-  }
-}
+export class ShareError extends codedError<ShareErrorCode>('ShareError') {}
 
 export interface SystemShareOptions {
   /** 'image': the files are pictures */

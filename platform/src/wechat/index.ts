@@ -1,6 +1,7 @@
 import { runtime } from '../runtime';
 import ConsentSheet from './ConsentSheet.vue';
 import { askOnSheet, askShareSheet } from '../share';
+import { codedError } from '../errors';
 
 /** The OAuth record a WeChat login hands over, passed on to the app API unchanged. */
 export interface OAuthResult {
@@ -15,14 +16,7 @@ export interface OAuthResult {
 
 export type WeChatErrorCode = 'cancelled' | 'not_installed' | 'failed';
 
-export class WeChatError extends Error {
-  readonly code: WeChatErrorCode;
-  constructor(code: WeChatErrorCode, message: string) {
-    super(message);
-    this.name = 'WeChatError';
-    this.code = code;
-  }
-}
+export class WeChatError extends codedError<WeChatErrorCode>('WeChatError') {}
 
 /** WeChat as the app sees it: whether it is there, and an OAuth login that rejects with a `WeChatError`. */
 export interface WeChatProvider {
