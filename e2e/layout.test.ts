@@ -3,17 +3,7 @@ import { loadImage } from '@napi-rs/canvas';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { useSystem, webViewFrame, type PhoneOptions, type System } from './harness';
-
-const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
-
-const SCREENS: [string, PhoneOptions][] = [
-  ['360×640', { viewport: { width: 360, height: 640 } }],
-  ['390×844', { viewport: { width: 390, height: 844 } }],
-  ['430×932', { viewport: { width: 430, height: 932 } }],
-  ['768×1024 (iPad)', { viewport: { width: 768, height: 1024 }, userAgent: IPAD }],
-  ['768×1024', { viewport: { width: 768, height: 1024 } }],
-  ['the desktop phone frame', { desktop: true }],
-];
+import { SCREENS } from './screens';
 
 const WEBVIEW = '[data-route="pages/game/game"] [data-testid="webview"]';
 type Box = { x: number; y: number; width: number; height: number };
