@@ -41,7 +41,9 @@ describe('a production build', () => {
     const holding = (word: string) => shipped.filter((f) => f.text.includes(word)).map((f) => f.name);
     expect(holding('Html5-Pangolin').length).toBeGreaterThan(0);
     expect(holding('id="orl-launch"')).toContain(join('dist', 'index.html'));
-    for (const hook of ['__ORELODE_AD_PLAYER__', '__ORELODE_OPENED_APP_URLS__', '__platform', 'failLoadCode']) {
+    // test hooks, and the engine's resets of the unit tests (method names outlive the minifier)
+    const hooks = ['__ORELODE_AD_PLAYER__', '__ORELODE_OPENED_APP_URLS__', '__platform', 'failLoadCode', 'resetManager', 'clearEverything'];
+    for (const hook of hooks) {
       expect(holding(hook), hook).toEqual([]);
     }
   }, 120_000);

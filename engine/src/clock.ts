@@ -87,13 +87,6 @@ export class Clock {
     }
   }
 
-  /** Back to time 0 (for tests). */
-  reset(): void {
-    this.now = 0;
-    this.delta = 0;
-    this.frameCount = 0;
-  }
-
   /** Drives the clock from the browser's animation frames. */
   start(): void {
     if (this.running || typeof requestAnimationFrame !== 'function') return;

@@ -145,8 +145,6 @@ export class DialogManager extends Sprite {
   }
 }
 
-let manager: DialogManager | null = null;
-
 /**
  * A dialog scene. `popup` shows it modally (over the backdrop), `show` without a backdrop; a tap on a child
  * named "close" closes it. Closing keeps the object: it may be shown again.
@@ -162,6 +160,8 @@ export class Dialog extends View {
   popupEffect: DialogEffect | null | undefined = undefined;
   closeEffect: DialogEffect | null | undefined = undefined;
   private closing = false;
+  /** The dialog layer, once made. */
+  private static layer: DialogManager | null = null;
 
   constructor() {
     super();
@@ -170,23 +170,13 @@ export class Dialog extends View {
 
   /** The dialog manager (created on first use and added to the stage). */
   static get manager(): DialogManager {
-    if (!manager) manager = new DialogManager();
-    return manager;
-  }
-
-  /** Replaces the manager (for tests). */
-  static resetManager(): void {
-    if (manager) {
-      for (const d of [...manager.dialogs]) manager.closeDialog(d);
-      stage.off(EngineEvent.RESIZE, manager);
-      manager.removeSelf();
-    }
-    manager = null;
+    if (!Dialog.layer) Dialog.layer = new DialogManager();
+    return Dialog.layer;
   }
 
   /** Closes every open dialog. */
   static closeAll(): void {
-    manager?.closeAll();
+    Dialog.layer?.closeAll();
   }
 
   /** Shows the dialog modally; `closeOther` first closes the other open dialogs. */
@@ -203,14 +193,15 @@ export class Dialog extends View {
 
   /** Closes the dialog; `type` reaches onClosed and closeHandler. */
   close(type = ''): void {
-    if (!manager || !manager.dialogs.includes(this)) return;
+    const layer = Dialog.layer;
+    if (!layer || !layer.dialogs.includes(this)) return;
     this.closing = true;
-    manager.closeDialog(this, type);
+    layer.closeDialog(this, type);
   }
 
   /** Whether the dialog is open. */
   get isShowing(): boolean {
-    return !!manager && manager.dialogs.includes(this);
+    return !!Dialog.layer && Dialog.layer.dialogs.includes(this);
   }
 
   /** Hook: the dialog has opened. */
@@ -236,7 +227,7 @@ export class Dialog extends View {
   }
 
   override destroy(destroyChildren = true): void {
-    manager?.forget(this);
+    Dialog.layer?.forget(this);
     super.destroy(destroyChildren);
   }
 

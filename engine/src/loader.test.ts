@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Handler, Image, loader, Pool, ResourceVersion, Texture, type ResourceFetcher } from './index';
-import { resetEngineForTests } from './testing';
+import { clearLoaderForTests, resetEngineForTests } from './testing';
 
 const files: Record<string, string> = {
   'version.json?v=1': JSON.stringify({ 'comp/bg.png': '1a2b3c4d', 'res/atlas/comp.atlas': 'aaaa0001', 'res/atlas/comp.png': 'bbbb0002', 'res/atlas/main.atlas': 'cccc0003', 'res/atlas/main.webp': 'dddd0004' }),
@@ -111,7 +111,7 @@ describe('loader', () => {
     expect(loader.getTexture('main/a.png')!.source.url).toBe('res/atlas/main-dddd0004.webp');
 
     // a sheet of another name: the guess is dropped and the named sheet is loaded
-    loader.clearAll();
+    clearLoaderForTests();
     fetched.length = 0;
     files['res/atlas/comp-aaaa0001.atlas'] = files['res/atlas/comp-aaaa0001.atlas'].replace('"comp.png"', '"other.png"');
     images.add('res/atlas/other.png');

@@ -90,11 +90,6 @@ export class ResourceVersion {
   static has(path: string): boolean {
     return ResourceVersion.enabled && !!ResourceVersion.map[splitQuery(path)[0].replace(/^\.?\//, '')];
   }
-
-  static reset(): void {
-    ResourceVersion.map = {};
-    ResourceVersion.enabled = false;
-  }
 }
 
 function splitQuery(url: string): [string, string] {
@@ -288,14 +283,6 @@ export class Loader extends EventDispatcher {
     if (atlas) for (const t of atlas.textures) this.cache.delete(t.url);
     this.atlases.delete(url);
     this.cache.delete(url);
-  }
-
-  /** Empties the cache (for tests). */
-  clearAll(): void {
-    this.cache.clear();
-    this.atlases.clear();
-    this.inflight.clear();
-    this.atlasesLoading.clear();
   }
 }
 

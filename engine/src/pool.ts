@@ -1,5 +1,6 @@
 const POOLED = Symbol('pooled');
-const pools = new Map<string, unknown[]>();
+/** @internal The pooled lists by sign. */
+export const pools = new Map<string, unknown[]>();
 
 /** Object pools by sign (a key text). */
 export class Pool {
@@ -41,10 +42,5 @@ export class Pool {
   /** Empties the pool of `sign`. */
   static clearBySign(sign: string): void {
     pools.delete(sign);
-  }
-
-  /** Empties every pool (for tests). */
-  static clearAll(): void {
-    pools.clear();
   }
 }

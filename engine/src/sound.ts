@@ -214,14 +214,4 @@ export class SoundManager {
       if (m) safePlay(m.audio, true);
     }
   }
-
-  /** Stops everything and resets the switches (for tests). */
-  static reset(): void {
-    SoundManager.stopAll();
-    SoundManager._musicMuted = false;
-    SoundManager._soundMuted = false;
-    SoundManager.waiting.clear();
-    SoundManager.idle.clear();
-    SoundManager.pausedByFocus = false;
-  }
 }

@@ -179,14 +179,6 @@ export class InputManager {
     this.downChain = [];
   }
 
-  /** Forgets the pointer state (for tests). */
-  reset(): void {
-    this.downChain = [];
-    this.overChain = [];
-    this.activeId = null;
-    pointer.isDown = false;
-  }
-
   private track(x: number, y: number, down: boolean): void {
     pointer.stageX = x;
     pointer.stageY = y;

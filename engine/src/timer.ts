@@ -112,17 +112,6 @@ export class Timer implements ClockClient {
     this.invoke(e);
   }
 
-  /** Stops every timer (for tests and teardown). */
-  clearEverything(): void {
-    for (const e of this.heap) e.dead = true;
-    for (const e of this.frames) e.dead = true;
-    this.heap = [];
-    this.frames = [];
-    this.deadInHeap = 0;
-    this.deadInFrames = 0;
-    this.byOwner.clear();
-  }
-
   private add(delay: number, caller: unknown, method: AnyFn, args: unknown[] | null, repeat: boolean,
     useFrames: boolean, cover: boolean): void {
     const key = caller ?? NO_CALLER;

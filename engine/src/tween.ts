@@ -52,7 +52,8 @@ class TweenManager implements ClockClient {
 }
 
 const managers = new WeakMap<Clock, TweenManager>();
-function managerOf(c: Clock): TweenManager {
+/** @internal The running tweens of a clock. */
+export function managerOf(c: Clock): TweenManager {
   let m = managers.get(c);
   if (!m) managers.set(c, (m = new TweenManager(c)));
   return m;
@@ -103,12 +104,6 @@ export class Tween {
   /** Whether `target` has a running tween. */
   static hasTween(target: object): boolean {
     return managerOf(clock).active.some((tw) => tw.target === target);
-  }
-
-  /** Stops every tween (for tests and teardown). */
-  static clearEverything(): void {
-    const m = managerOf(clock);
-    for (const tw of [...m.active]) tw.clear();
   }
 
   to(target: object, props: TweenProps, duration: number, ease: EaseFn | null = null,

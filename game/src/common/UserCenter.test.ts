@@ -1,4 +1,5 @@
 import { clock, timer } from '@orelode/engine';
+import { stopTimersForTests } from '@orelode/engine/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aesDecrypt, aesEncrypt } from '../net/MessageUtils';
 import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
@@ -32,14 +33,14 @@ beforeEach(() => {
     }),
   );
   GED.ED.offAll();
-  timer.clearEverything();
+  stopTimersForTests();
   resetHttpClientForTests();
   resetUserCenterForTests();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  timer.clearEverything();
+  stopTimersForTests();
 });
 
 const record = (extra: Record<string, unknown> = {}) => ({ huoji: KEY, xiagnyan: IV, tool: [], canBuyTool: { tool_id: 101, gold: 50 }, ...extra });

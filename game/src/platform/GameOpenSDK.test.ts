@@ -1,4 +1,5 @@
 import { timer } from '@orelode/engine';
+import { stopTimersForTests } from '@orelode/engine/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserCenter } from '../common/UserCenter';
 import { scaleModeFor } from '../common/GameBoot';
@@ -8,7 +9,7 @@ import { GameOpenSDK, adapterScriptPath } from './GameOpenSDK';
 afterEach(() => {
   GameOpenSDK.ins.platformSDK = null;
   GameOpenSDK.ins.hooks = null;
-  timer.clearEverything();
+  stopTimersForTests();
   vi.restoreAllMocks();
 });
 
