@@ -20,13 +20,18 @@ describe('the crew tab', () => {
     sys.state.createUser({ inviter_code: user.invite_code });
     sys.state.createUser({ inviter_code: user.invite_code });
     seedCrewSummary(sys.state, user.id, { schedule });
+    return { page: await crewTabOf(user), user, boss };
+  }
+
+  /** The user's phone, opened on the crew tab. */
+  async function crewTabOf(user: { token: string }) {
     const page = await sys.newPhone({ token: user.token });
     page.setDefaultTimeout(10_000);
     await page.goto(sys.appUrl);
     await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
     await page.locator(id('tab-1')).click();
     await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
-    return { page, user, boss };
+    return page;
   }
 
   it("shows the figures of its crew's play, the inviter's income, and opens the friends page", async () => {
@@ -40,12 +45,7 @@ describe('the crew tab', () => {
     await (await gameOf(sys, busy)).play(buy(2), buy(3), merge(2, 3));
     await (await gameOf(sys, grandchild)).play(buy(2));
 
-    const page = await sys.newPhone({ token: user.token });
-    page.setDefaultTimeout(10_000);
-    await page.goto(sys.appUrl);
-    await page.locator(id('tab-bar')).waitFor({ state: 'visible', timeout: 30_000 });
-    await page.locator(id('tab-1')).click();
-    await page.locator(`${CREW} ${id('crew')}`).waitFor({ state: 'visible' });
+    const page = await crewTabOf(user);
 
     expect(await text(page, 'team-head')).toContain('我的好友人数：3');
     // 20 % of the friend's 400 coins, 10 % of the grandchild's 100, at 1000 coins a yuan
