@@ -31,9 +31,6 @@ export const smsCodeSteps = defineComponent({
   },
   methods: {
     isNumber,
-    getCodeIndex(i: number): string {
-      return this.code ? (this.code[i] ?? '') : '';
-    },
     onBack(): void {
       if (this.step === 1) this.step = 0;
       else this.hideBox();
