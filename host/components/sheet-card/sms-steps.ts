@@ -29,6 +29,12 @@ export const smsCodeSteps = defineComponent({
       sending: false,
     };
   },
+  computed: {
+    /** the state props of the sheet's SmsCodeForm */
+    smsForm(): { step: number; phone: string; code: string; resendable: boolean } {
+      return { step: this.step, phone: this.phone, code: this.code, resendable: this.isGetVCode };
+    },
+  },
   methods: {
     isNumber,
     onBack(): void {
