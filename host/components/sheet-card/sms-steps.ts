@@ -29,11 +29,14 @@ export const smsCodeSteps = defineComponent({
       sending: false,
     };
   },
+  computed: {
+    /** the state props of the sheet's SmsCodeForm */
+    smsForm(): { step: number; phone: string; code: string; resendable: boolean } {
+      return { step: this.step, phone: this.phone, code: this.code, resendable: this.isGetVCode };
+    },
+  },
   methods: {
     isNumber,
-    getCodeIndex(i: number): string {
-      return this.code ? (this.code[i] ?? '') : '';
-    },
     onBack(): void {
       if (this.step === 1) this.step = 0;
       else this.hideBox();

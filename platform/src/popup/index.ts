@@ -2,6 +2,7 @@
 import './sheet.css';
 
 export { default as BottomPopup } from './BottomPopup.vue';
+export { default as SheetFrame } from './SheetFrame.vue';
 export type { PopupChange, PopupPosition } from './BottomPopup.vue';
 
 /** What a template ref of a `BottomPopup` offers. */
