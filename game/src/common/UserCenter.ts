@@ -3,6 +3,7 @@ import { GameConfig } from './GameConfig';
 import { GED } from './event/GED';
 import { EventID } from './event/EventID';
 import { HttpClient } from '../net/HttpClient';
+import { numberOf } from '../utils/numbers';
 
 export const GRID_COUNT = 12;
 export const DEFAULT_MASTER_ID = 101;
@@ -60,13 +61,13 @@ function text(v: unknown): string {
 }
 
 function toInt(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
 /** A number, or a number given as text; anything else is 0. */
 function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isFinite(n) ? n : 0;
 }
 

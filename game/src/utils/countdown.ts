@@ -1,9 +1,10 @@
 // Arithmetic of the board's countdowns: they keep time from their start on the game clock, so a page that
 // was hidden for a while shows the right time at its next tick.
+import { numberOf } from './numbers';
 
 /** Seconds from a server value; a missing or non-numeric value is 0. */
 export function secondsOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isFinite(n) ? Math.floor(n) : 0;
 }
 

@@ -7,6 +7,7 @@ import { AcquisitionDialog } from './AcquisitionDialog';
 import { GameDialogs } from './dialogs';
 import { QuanDialog } from './QuanDialog';
 import { RewardVideo } from './RewardVideo';
+import { nonZero, numberOf } from '../utils/numbers';
 
 /** A prize of the wheel: its slot (0 to 5, clockwise from the top), its name and the result picture. */
 export interface Prize {
@@ -48,10 +49,9 @@ interface CountAnswer {
 }
 
 const countOf = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  const n = numberOf(v);
   return Number.isFinite(n) ? n : null;
 };
-const nonZero = (v: unknown): boolean => !!v && v !== '0';
 
 /** The prize wheel: one coupon per draw; the game API draws, the wheel turns to the prize's slot. */
 export class LotteryDialog extends LotteryDialogUI {

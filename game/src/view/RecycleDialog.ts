@@ -7,16 +7,11 @@ import { RecycleDialogUI } from '../ui/RecycleDialogUI';
 import { ToolTip } from '../utils/ToolTip';
 import { UIManager } from '../utils/UIManager';
 import { GameDialogs } from './dialogs';
+import { nonZero } from '../utils/numbers';
 
 interface RecycleAnswer {
   perSecondIncome?: unknown;
   currBalance?: unknown;
-}
-
-/** A figure of the answer that is there and not zero; a zero given as text ("0") counts as zero. */
-function given(v: unknown): boolean {
-  if (v === null || v === undefined || v === '' || v === 0 || v === false) return false;
-  return !(typeof v === 'string' && v.trim() !== '' && Number(v) === 0);
 }
 
 /** Asks to sell one machine for its recycle price; the board removes it once the sale went through. */
@@ -60,7 +55,7 @@ export class RecycleDialog extends RecycleDialogUI {
       success(res) {
         const d = res.data ?? {};
         const uc = UserCenter.ins;
-        if (given(d.perSecondIncome) && given(d.currBalance)) {
+        if (nonZero(d.perSecondIncome) && nonZero(d.currBalance)) {
           uc.gold = d.currBalance;
           uc.goldSpeed = d.perSecondIncome;
         }
