@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { useSystem, webViewFrame, type PhoneOptions, type System } from './harness';
 import { SCREENS } from './screens';
+import { boardAtWork } from './waits';
 
 const WEBVIEW = '[data-route="pages/game/game"] [data-testid="webview"]';
 type Box = { x: number; y: number; width: number; height: number };
@@ -130,6 +131,8 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
   it('keeps the wheel\'s close button in the dialog and clear of the board\'s controls behind it', async () => {
     const { page, frame } = await openGame(sys, options, false);
     await frame.locator('[data-name="lingqu"]').waitFor({ state: 'visible', timeout: 10_000 });
+    // the machines at work: a rising coin text must not catch the press
+    await boardAtWork(frame);
     const lottery = await boxOf(frame, 'lotteryBtn');
     await page.mouse.click(lottery.x + lottery.width / 2, lottery.y + lottery.height / 2);
     const close = frame.locator('[data-name="LotteryDialog"] [data-name="closeBtn"]');
