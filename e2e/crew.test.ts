@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedCrewSummary } from '@orelode/stand-in/app/routes/crew';
-import { useSystem } from './harness';
-import { buy, gameOf, invitee, merge } from './play';
+import { useSystem } from './support/harness';
+import { buy, gameOf, invitee, merge } from './support/play';
 
 const CREW = '[data-route="pages/situation/situation"]';
 const id = (testid: string) => `[data-testid="${testid}"]`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
-import { useSystem, webViewFrame } from './harness';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { staysFor } from './support/waits';
 
 const GAME_ROUTE = 'pages/game/game';
 const WEBVIEW = `[data-route="${GAME_ROUTE}"] [data-testid="webview"]`;

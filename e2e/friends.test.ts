@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { standInDay } from '@orelode/stand-in/app/activity';
-import { useSystem } from './harness';
-import { pageOf, phoneWithNoticeTo, swipeLeft, titleOf } from './pages-from-game';
-import { buy, gameOf, invitee, makeDividendMachine, merge } from './play';
-import { staysFor } from './waits';
+import { useSystem } from './support/harness';
+import { pageOf, phoneWithNoticeTo, swipeLeft, titleOf } from './support/pages-from-game';
+import { buy, gameOf, invitee, makeDividendMachine, merge } from './support/play';
+import { staysFor } from './support/waits';
 
 describe('friends and income record', () => {
   const { sys } = useSystem();

@@ -3,9 +3,9 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { DIVIDEND_ID, ELEMENT_IDS, HONGBAO_ID, MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
-import { useSystem, webViewFrame } from './harness';
-import { bubbleTexts, dragSlot, levels, listRows, openBoard, tap, tapSlot, webPlayer } from './game-helpers';
-import { boardAtWork } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { bubbleTexts, dragSlot, levels, listRows, openBoard, tap, tapSlot, webPlayer } from './support/game-helpers';
+import { boardAtWork } from './support/waits';
 
 const REDPACK = '[data-route="pages/redpack/redpack"]';
 const RANK = '[data-name="RankDialog"]';

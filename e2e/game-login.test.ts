@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { useSystem, webViewFrame } from './harness';
-import { inDialog, tap, text } from './gameDialogs';
+import { useSystem, webViewFrame } from './support/harness';
+import { inDialog, tap, text } from './support/gameDialogs';
 
 describe('the game\'s first login in the app', () => {
   const { sys } = useSystem();

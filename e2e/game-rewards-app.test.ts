@@ -3,9 +3,9 @@ import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { newToken } from '@orelode/stand-in/state';
 import { videoOrders } from '@orelode/stand-in/video-orders';
-import { useSystem, webViewFrame } from './harness';
-import { count, inDialog, tap, text, waitForBubble } from './gameDialogs';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { count, inDialog, tap, text, waitForBubble } from './support/gameDialogs';
+import { staysFor } from './support/waits';
 
 describe('reward dialogs in the app\'s game tab', () => {
   const { sys } = useSystem();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { useSystem } from './harness';
+import { useSystem } from './support/harness';
 import {
   bubbleTexts, count, expireOnce, inDialog, openWebBoard, recordGameApi, secondsOfText, tap, text, waitForBubble, webPlayer,
-} from './gameDialogs';
-import { staysFor } from './waits';
+} from './support/gameDialogs';
+import { staysFor } from './support/waits';
 
 const goldShown = async (page: Page) => Number(await text(page, '[data-name="goldTxt"]'));
 const speedShown = async (page: Page) => Number((await text(page, '[data-name="speedTxt"]')).replace(/[^\d.]/g, ''));

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
 import { MACHINES, idOfLevel } from '@orelode/stand-in/game/machines';
-import { useSystem } from './harness';
-import { bubbleTexts, dragToBin, goldShown, levels, listRows, openBoard, tap, webPlayer } from './game-helpers';
-import { staysFor } from './waits';
+import { useSystem } from './support/harness';
+import { bubbleTexts, dragToBin, goldShown, levels, listRows, openBoard, tap, webPlayer } from './support/game-helpers';
+import { staysFor } from './support/waits';
 
 const SHOP = '[data-name="ShopDialog"]';
 const LIST = `${SHOP} [data-name="list"]`;

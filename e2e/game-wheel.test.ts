@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useSystem } from './harness';
-import { expireOnce, inDialog, openWebBoard, recordGameApi, rotationOf, tap, text, waitForBubble, webPlayer } from './gameDialogs';
+import { useSystem } from './support/harness';
+import { expireOnce, inDialog, openWebBoard, recordGameApi, rotationOf, tap, text, waitForBubble, webPlayer } from './support/gameDialogs';
 
 const wheel = (name: string) => inDialog('LotteryDialog', name);
 

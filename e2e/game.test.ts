@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { startResourceRequests, webPlayer } from './game-helpers';
-import { useSystem, type System } from './harness';
-import { boardAtWork, staysFor } from './waits';
+import { startResourceRequests, webPlayer } from './support/game-helpers';
+import { useSystem, type System } from './support/harness';
+import { boardAtWork, staysFor } from './support/waits';
 
 /** Records what the game shows and plays: status texts of the loading screen and started sounds. */
 async function watch(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { videoOrders } from '@orelode/stand-in/video-orders';
-import { useSystem, webViewFrame } from './harness';
-import { startResourceRequests } from './game-helpers';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { startResourceRequests } from './support/game-helpers';
+import { staysFor } from './support/waits';
 
 // A page that speaks the bridge as the game does, served at addresses that are not the game's.
 const PROBE_PAGE = `<!doctype html>

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildSettings, settingsPorts, workerCount, portsFromEnvironment, reservedPort, type Slot, type StandInPorts } from './workers';
+import { buildSettings, settingsPorts, workerCount, portsFromEnvironment, reservedPort, type Slot, type StandInPorts } from './support/workers';
 
 const root = resolve(import.meta.dirname, '..');
 const buildsDir = resolve(root, '.e2e-builds');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Locator, Page } from 'playwright-core';
-import { useSystem } from './harness';
-import { pageOf } from './pages-from-game';
-import { SCREENS } from './screens';
+import { useSystem } from './support/harness';
+import { pageOf } from './support/pages-from-game';
+import { SCREENS } from './support/screens';
 
 /**
  * Texts under `root` that do not fit: a text's em box must lie inside `root` and inside every box between them

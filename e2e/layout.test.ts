@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import type { Frame, Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { useSystem, webViewFrame, type PhoneOptions, type System } from './harness';
-import { SCREENS } from './screens';
-import { boardAtWork } from './waits';
+import { useSystem, webViewFrame, type PhoneOptions, type System } from './support/harness';
+import { SCREENS } from './support/screens';
+import { boardAtWork } from './support/waits';
 
 const WEBVIEW = '[data-route="pages/game/game"] [data-testid="webview"]';
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useSystem } from './harness';
-import { staysFor } from './waits';
+import { useSystem } from './support/harness';
+import { staysFor } from './support/waits';
 
 const LOGIN = '[data-route="pages/login/login"]';
 const AGREE = '[data-route="pages/login_agree/login_agree"]';

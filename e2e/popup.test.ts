@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { NoticeRecord } from '@orelode/stand-in/state';
-import { useSystem, webViewFrame } from './harness';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { staysFor } from './support/waits';
 
 const popup = (page: Page) => page.locator('[data-route="pages/popup/popup"]');
 const route = (page: Page, r: string) => page.locator(`[data-route="${r}"]`);

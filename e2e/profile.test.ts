@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
-import { recordClipboard } from './clipboard';
-import { useSystem } from './harness';
-import { buy, gameOf, merge } from './play';
-import { staysFor } from './waits';
+import { recordClipboard } from './support/clipboard';
+import { useSystem } from './support/harness';
+import { buy, gameOf, merge } from './support/play';
+import { staysFor } from './support/waits';
 
 const MINE = '[data-route="pages/mine/mine"]';
 const id = (testid: string) => `[data-testid="${testid}"]`;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addMessage, messagesOf } from '@orelode/stand-in/app/routes/messages';
 import { recordsOf } from '@orelode/stand-in/app/routes/records';
-import { useSystem } from './harness';
-import { pageOf, phoneOnGameTab, titleOf } from './pages-from-game';
-import { makeDividendMachine } from './play';
-import { staysFor } from './waits';
+import { useSystem } from './support/harness';
+import { pageOf, phoneOnGameTab, titleOf } from './support/pages-from-game';
+import { makeDividendMachine } from './support/play';
+import { staysFor } from './support/waits';
 
 const visible = (page: Page, route: string) => pageOf(page, route).waitFor({ state: 'visible' });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useSystem, webViewFrame } from './harness';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { staysFor } from './support/waits';
 
 describe('what a new user meets', () => {
   const { sys } = useSystem();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { useSystem, webViewFrame } from './harness';
-import { staysFor } from './waits';
+import { useSystem, webViewFrame } from './support/harness';
+import { staysFor } from './support/waits';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
 const GAME = '[data-route="pages/game/game"]';

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activityCount } from '@orelode/stand-in/app/activity';
 import { shareReports } from '@orelode/stand-in/app/routes/share';
-import { recordClipboard } from './clipboard';
-import { useSystem } from './harness';
-import { pageOf, phoneOnGameTab, phoneWithNoticeTo, swipeLeft, toastText } from './pages-from-game';
-import { staysFor } from './waits';
+import { recordClipboard } from './support/clipboard';
+import { useSystem } from './support/harness';
+import { pageOf, phoneOnGameTab, phoneWithNoticeTo, swipeLeft, toastText } from './support/pages-from-game';
+import { staysFor } from './support/waits';
 
 const share = (page: Page) => pageOf(page, 'share');
 const sheet = (page: Page, kind: 'wechat-share' | 'system-share') => page.locator(`[data-testid="${kind}"]`).last();

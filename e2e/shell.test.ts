@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useSystem } from './harness';
-import { staysFor } from './waits';
+import { useSystem } from './support/harness';
+import { staysFor } from './support/waits';
 
 const topRoute = (page: Page) =>
   page.evaluate(() => {

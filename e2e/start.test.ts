@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { reservedPort } from './workers';
+import { reservedPort } from './support/workers';
 
 const root = resolve(import.meta.dirname, '..');
 

@@ -9,10 +9,10 @@ import { noteActivity } from '@orelode/stand-in/app/activity';
 import { claimTask } from '@orelode/stand-in/app/routes/tasks';
 import { applications } from '@orelode/stand-in/app/routes/withdraw';
 import { videoOrders } from '@orelode/stand-in/video-orders';
-import { chromiumArgs, findChromium } from './chromium';
-import { phoneContext, useSystem, webViewFrame } from './harness';
-import { cameraVideo, poster, qrPicture } from './qr-pictures';
-import { staysFor } from './waits';
+import { chromiumArgs, findChromium } from './support/chromium';
+import { phoneContext, useSystem, webViewFrame } from './support/harness';
+import { cameraVideo, poster, qrPicture } from './support/qr-pictures';
+import { staysFor } from './support/waits';
 
 const ACTIVITY = '[data-route="pages/activity/activity"]';
 const GAME = '[data-route="pages/game/game"]';

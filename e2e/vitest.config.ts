@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { workerCount } from './workers.ts';
+import { workerCount } from './support/workers.ts';
 
 // Whole-system tests: files run side by side, each worker with its own build and stand-in (global-setup.ts).
 const workers = workerCount();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { StandInUser } from '@orelode/stand-in';
 import { applications } from '@orelode/stand-in/app/routes/withdraw';
-import { useSystem } from './harness';
+import { useSystem } from './support/harness';
 
 const MINE = '[data-route="pages/mine/mine"]';
 const WITHDRAW = '[data-route="pages/withdraw/withdraw"]';

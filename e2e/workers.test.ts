@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reservedPort } from './workers';
+import { reservedPort } from './support/workers';
 
 describe('ports the browser suite may take', () => {
   it.each([

@@ -35,7 +35,7 @@ const TEST_MODULES: [string, string][] = [
   ['game/src/view/Planted.ts', `import { GAME } from './GameMain.test';`],
   ['game/src/view/Planted.ts', `import { startStandIn } from '@orelode/stand-in';`],
   ['host/common/planted.ts', `import { mountPage } from '../test/page-helpers';`],
-  ['host/common/planted.ts', `import { startStandIn } from '../../e2e/harness';`],
+  ['host/common/planted.ts', `import { startStandIn } from '../../e2e/support/harness';`],
   ['engine/src/planted.ts', `export { resetEngineForTests } from './testing';`],
   ['engine/src/index.ts', `export { resetEngineForTests } from './testing';`],
   ['game/src/view/Planted.ts', `import { resetGameOpenSDKForTests } from '../testing';`],

@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Frame } from 'playwright-core';
 import { startStandIn } from '@orelode/stand-in';
-import { chromiumArgs, findChromium } from '../chromium';
-import { phoneContext } from '../harness';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { phoneContext } from '../support/harness';
 
 // A page that is not cross-origin isolated reads the clock in steps of 0.1 ms, coarser than one round trip:
 // calls are timed in batches, and a batch's time divided by its size is one sample.

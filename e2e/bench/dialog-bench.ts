@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '@orelode/stand-in';
-import { chromiumArgs, findChromium } from '../chromium';
+import { chromiumArgs, findChromium } from '../support/chromium';
 
 export const appDir = resolve(import.meta.dirname, '../../host/dist');
 

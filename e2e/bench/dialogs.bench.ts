@@ -2,7 +2,7 @@
 // in headless Chromium. The rank and the shop include their list request; the settings dialog has none.
 import type { Page } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { phoneContext } from '../harness';
+import { phoneContext } from '../support/harness';
 import { median, startBench, tapToDrawnMs } from './dialog-bench';
 
 const RUNS = 9;

@@ -7,8 +7,8 @@ import { resolve } from 'node:path';
 import { startStandIn, type StandIn } from '@orelode/stand-in';
 import { gameWorldOf, type GamePlayer, type GameWorld } from '@orelode/stand-in/game/index';
 import { idOfLevel, MAX_LEVEL } from '@orelode/stand-in/game/machines';
-import { chromiumArgs, findChromium } from '../chromium';
-import { phoneContext } from '../harness';
+import { chromiumArgs, findChromium } from '../support/chromium';
+import { phoneContext } from '../support/harness';
 
 const appDir = process.env.BENCH_APP_DIR ?? resolve(import.meta.dirname, '../../host/dist');
 const START_RUNS = Number(process.env.BENCH_RUNS ?? 7);

@@ -1,7 +1,7 @@
 // How many browser-test files run side by side, and the system each worker runs them against.
 import { availableParallelism } from 'node:os';
 // relative: the test runner's config loader bundles this file, and it does not load workspace packages
-import { config, portsFromEnvironment } from '../stand-in/src/config.ts';
+import { config, portsFromEnvironment } from '../../stand-in/src/config.ts';
 
 export interface StandInPorts {
   app: number;

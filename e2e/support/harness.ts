@@ -31,7 +31,7 @@ export interface System {
   newPhone(options?: PhoneOptions): Promise<Page>;
 }
 
-const defaultAppDir = resolve(import.meta.dirname, '../host/dist');
+const defaultAppDir = resolve(import.meta.dirname, '../../host/dist');
 
 /** This worker's build and ports (global-setup.ts), or host/dist on the settings' ports outside the suite. */
 function workerSlot(): { appDir: string; ports?: StandInPorts } {
