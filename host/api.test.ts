@@ -5,9 +5,10 @@ import * as platform from './test/platform-mock';
 
 vi.mock('@orelode/platform', () => import('./test/platform-mock'));
 
-const { paramify, str_trim, getUserInfo, signature, ApiFailure } = await import('./api');
+const { paramify, str_trim, getUserInfo, signature, ApiFailure, setClientContext } = await import('./api');
 const { useAppStore } = await import('./common/store');
 const { AppContext } = await import('./common/app_context');
+setClientContext(AppContext.getInstance());
 
 const KEY = import.meta.env.VITE_APP_SIGNING_KEY as string;
 

@@ -20,8 +20,6 @@ const api = vi.hoisted(() => ({
   wechatLogin: vi.fn(),
   sendSMSCode: vi.fn(),
   smsCodeLogin: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 
