@@ -5,9 +5,10 @@ import * as platform from './test/platform-mock';
 
 vi.mock('@orelode/platform', () => import('./test/platform-mock'));
 
-const { paramify, str_trim, getUserInfo, signature, ApiFailure } = await import('./api');
+const { paramify, str_trim, getUserInfo, signature, ApiFailure, setClientContext } = await import('./api');
 const { useAppStore } = await import('./common/store');
 const { AppContext } = await import('./common/app_context');
+setClientContext(AppContext.getInstance());
 
 const KEY = import.meta.env.VITE_APP_SIGNING_KEY as string;
 
@@ -194,5 +195,29 @@ describe('401 return to the starter page', () => {
     await getUserInfo({}).catch(() => undefined);
     await vi.advanceTimersByTimeAsync(100);
     expect(platform.redirectTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the context the client is given', () => {
+  afterEach(() => setClientContext(AppContext.getInstance()));
+
+  it("sends the given context's device record and asks it for the route on a 401", async () => {
+    vi.setSystemTime(new Date('2027-01-02T00:00:00Z')); // past the relogin window of the tests above
+    const getNowRoute = vi.fn(() => 'pages/login/login');
+    setClientContext({ getDeviceInfo: async () => ({ model: 'given', idfa: '' }), getNowRoute });
+    answer({ status: 401, body: { status_code: 401, message: '未登录' } });
+    await getUserInfo({ interceptors_not_toast_error: '' }).catch(() => undefined);
+    expect(decodeURIComponent(bodyOf().split('&')[1].split('=')[1])).toBe('{"model":"given","idfa":""}');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(getNowRoute).toHaveBeenCalledTimes(1);
+    expect(platform.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing before it is given one', async () => {
+    vi.resetModules();
+    const fresh = await import('./api');
+    answer({});
+    await expect(fresh.getUserInfo({})).rejects.toThrow('no client context');
+    expect(sent).toEqual([]);
   });
 });

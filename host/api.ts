@@ -2,7 +2,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes, bytesToHex } from '@noble/hashes/utils.js';
 import { getPushClientInfo, redirectTo, showToast } from '@orelode/platform';
-import { AppContext } from './common/app_context';
+import { messageOf, type Fields } from './common/reader';
 import { settings } from './common/settings';
 import { useAppStore } from './common/store';
 import { appConfig } from './pages';
@@ -16,8 +16,6 @@ const NETWORK_ERROR_TOAST = '网络错误，请重试';
 const RELOGIN_WINDOW_MS = 2000;
 /** The client's toasts of a failed answer come this long after it. */
 export const HOOK_DELAY_MS = 100;
-
-export type Fields = Record<string, unknown>;
 
 export interface ResponseEnvelope<T = unknown> {
   status_code: number;
@@ -51,9 +49,25 @@ export class ApiFailure extends Error {
   }
 }
 
-/** True when a call succeeded in the app's sense: HTTP 200 and status_code 200. */
-export function isSuccess(res: ApiResponse | undefined | null): boolean {
-  return !!res && res.status === 200 && !!res.data && typeof res.data === 'object' && res.data.status_code === 200;
+/**
+ * What the client is given by the app around it (the app context): the device record that every request
+ * carries, and the route of the page on top, which decides the return to the starter page on a 401.
+ */
+export interface ClientContext {
+  getDeviceInfo(): Promise<Fields>;
+  getNowRoute(): string | null;
+}
+
+let clientContext: ClientContext | null = null;
+
+/** Hands the client its context; the start-up code does so before the first request. */
+export function setClientContext(context: ClientContext): void {
+  clientContext = context;
+}
+
+function contextOf(): ClientContext {
+  if (!clientContext) throw new Error('API client: no client context was given (setClientContext)');
+  return clientContext;
 }
 
 export function str_trim<T>(value: T): T | string {
@@ -68,7 +82,7 @@ function formValue(value: unknown): string {
 }
 
 export async function getDeviceAndPushInfo(): Promise<{ device_info: string; push_info: string }> {
-  const device = await AppContext.getInstance().getDeviceInfo();
+  const device = await contextOf().getDeviceInfo();
   const push: Record<string, unknown> = { ...(await getPushClientInfo()) };
   push.appid = '';
   push.appkey = '';
@@ -137,25 +151,16 @@ export function relogin(): void {
   const now = Date.now();
   if (now - last_time < RELOGIN_WINDOW_MS) return;
   last_time = now;
-  const route = AppContext.getInstance().getNowRoute();
+  const route = clientContext ? clientContext.getNowRoute() : null;
   // The update page stays until the app restarts, whatever a late answer of a closed page says.
   if (route === 'pages/starter/starter' || route === 'pages/login/login' || route === 'pages/update/update') return;
   void showToast({ title: '登录已失效,请重新登录', icon: 'none', position: 'bottom' });
   void redirectTo({ url: '/pages/starter/starter', animationType: 'zoom-fade-out' });
 }
 
-function envelopeMessage(res: ApiResponse | undefined): string {
-  const data = res?.data as unknown;
-  if (data && typeof data === 'object') {
-    const message = (data as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return NETWORK_ERROR_TOAST;
-}
-
 function toastUnlessSilenced(req: ApiRequest, res: ApiResponse | undefined): void {
   if (typeof req.data === 'string' && req.data.includes(SILENCE_MARKER)) return;
-  void showToast({ title: envelopeMessage(res), icon: 'none', duration: 2000 });
+  void showToast({ title: messageOf(res, NETWORK_ERROR_TOAST), icon: 'none', duration: 2000 });
 }
 
 function onSuccess(res: ApiResponse): ApiResponse {

@@ -1,6 +1,7 @@
 // App entry: saved token first, then the context services, then the application and its first page.
 import { createPinia, setActivePinia } from 'pinia';
 import { createPlatformApp } from '@orelode/platform';
+import { setClientContext } from './api';
 import App from './App.vue';
 // the app's colours (--orelode-*), which every page's styles take
 import './common/theme.css';
@@ -14,6 +15,8 @@ const pinia = createPinia();
 setActivePinia(pinia);
 const store = useAppStore(pinia);
 store.loadLocalToken();
+// every request carries the device record of the app context
+setClientContext(AppContext.getInstance());
 
 createPlatformApp({
   config: appConfig,

@@ -1,5 +1,6 @@
 // The app's configuration: identity, page table with window settings, tab bar, network time-outs.
 import type { PageStyle, PlatformConfig } from '@orelode/platform';
+import { colours } from './common/colours';
 
 const custom: PageStyle = { navigationStyle: 'custom' };
 const edges = (top: string, bottom: string): PageStyle => ({ backgroundColorTop: top, backgroundColorBottom: bottom });
@@ -29,10 +30,10 @@ export const appConfig = {
       path: 'pages/gamebar/gamebar',
       style: { ...custom, navigationBarBackgroundColor: '#000000', backgroundColor: '#000000', bounce: false },
     },
-    { path: 'pages/situation/situation', style: { ...custom, ...edges('#CCA558', '#FFFFFF') } },
+    { path: 'pages/situation/situation', style: { ...custom, ...edges(colours.gold, '#FFFFFF') } },
     {
       path: 'pages/activity/activity',
-      style: { ...custom, ...edges('#CCA558', '#FFFFFF'), bounce: false, keyboardAccessory: false },
+      style: { ...custom, ...edges(colours.gold, '#FFFFFF'), bounce: false, keyboardAccessory: false },
     },
     { path: 'pages/mine/mine', style: { ...custom, statusBarTextStyle: 'white', keyboardAccessory: false } },
     {
@@ -45,7 +46,7 @@ export const appConfig = {
     { path: 'pages/share/share', style: { ...custom, bounce: false } },
     { path: 'pages/notice_list/notice_list', style: {} },
     { path: 'pages/game_rule/game_rule', style: {} },
-    { path: 'pages/withdraw/withdraw', style: { ...custom, ...edges('#CCA558', '#FFFFFF') } },
+    { path: 'pages/withdraw/withdraw', style: { ...custom, ...edges(colours.gold, '#FFFFFF') } },
     { path: 'pages/money_flow/money_flow', style: {} },
     { path: 'pages/dividend_machine/dividend_machine', style: { ...custom } },
     { path: 'pages/dividend_record/dividend_record', style: {} },
@@ -66,7 +67,7 @@ export const appConfig = {
   ],
   tabBar: {
     color: '#7A7E83',
-    selectedColor: '#CCA558',
+    selectedColor: colours.gold,
     backgroundColor: '#FFFFFF',
     borderStyle: 'rgba(0,0,0,0.4)',
     height: '50px',

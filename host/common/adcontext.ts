@@ -13,6 +13,7 @@ import {
   type RewardLoadRequest,
 } from '@orelode/platform/ad';
 import * as api from '../api';
+import { bodyOf, dataOf, isSuccess, messageOf, type Fields } from './reader';
 import { settings } from './settings';
 
 export interface AdResult {
@@ -78,27 +79,18 @@ export class VideoOrder {
 
 type Outcome = { ok: true; order_id: string } | { ok: false; message: string; response?: api.ApiResponse };
 
-function envelopeOf(res: api.ApiResponse | undefined): Record<string, unknown> | null {
-  const body = res?.data as unknown;
-  return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
-}
-
-function serverMessage(res: api.ApiResponse | undefined, fallback: string): string {
-  const message = envelopeOf(res)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 function responseOf(err: unknown): api.ApiResponse | undefined {
   return err instanceof api.ApiFailure ? err.response : undefined;
 }
 
-function bodyOf(res: api.ApiResponse | undefined): unknown {
-  const body = res?.data as unknown;
+/** The body of a failed order creation as handed on: {} when the answer had none. */
+function responseData(res: api.ApiResponse | undefined): unknown {
+  const body = bodyOf(res);
   return body === undefined || body === null || body === '' ? {} : body;
 }
 
 function answerCreateFailure(created: Extract<Outcome, { ok: false }>, callback: AdCallback): void {
-  callback({ is_success: false, message: created.message, response_data: bodyOf(created.response) });
+  callback({ is_success: false, message: created.message, response_data: responseData(created.response) });
 }
 
 function isFailureCode(code: number): boolean {
@@ -144,18 +136,17 @@ export class AdContext {
     return { codeId: settings.adRewardSlot, userId: order_id, rewardName: '金币', rewardAmount: '3' };
   }
 
-  private async createOrder(fields: Record<string, unknown>): Promise<Outcome> {
+  private async createOrder(fields: Fields): Promise<Outcome> {
     let res: api.ApiResponse;
     try {
       res = await api.rewardVideoOrderCreate({ ...MARKER, ...fields });
     } catch (err) {
       const response = responseOf(err);
-      return { ok: false, message: serverMessage(response, MSG_CREATE_FAILED), response };
+      return { ok: false, message: messageOf(response, MSG_CREATE_FAILED), response };
     }
-    const data = envelopeOf(res)?.data as Record<string, unknown> | null | undefined;
-    const order = data && typeof data === 'object' ? data.order_num : undefined;
-    if (!api.isSuccess(res) || order === undefined || order === null || order === '') {
-      return { ok: false, message: serverMessage(res, MSG_CREATE_FAILED), response: res };
+    const order = dataOf(res).order_num;
+    if (!isSuccess(res) || order === undefined || order === null || order === '') {
+      return { ok: false, message: messageOf(res, MSG_CREATE_FAILED), response: res };
     }
     return { ok: true, order_id: String(order) };
   }
@@ -243,13 +234,13 @@ export class AdContext {
       let failed = false;
       try {
         res = await api.rewardVideoOrderUpdate({ ...MARKER, exten_info, order_num: order });
-        failed = !api.isSuccess(res);
+        failed = !isSuccess(res);
       } catch (err) {
         res = responseOf(err);
         failed = true;
       }
       if (failed) {
-        callback({ is_success: false, message: serverMessage(res, MSG_UPDATE_FAILED), order_id: order });
+        callback({ is_success: false, message: messageOf(res, MSG_UPDATE_FAILED), order_id: order });
         return;
       }
       const opened = this.openRecord(order, callback);
@@ -290,7 +281,7 @@ export class AdContext {
         console.log('video order check', count, order_num);
         count += 1;
         api.rewardVideoOrderCheck({ ...MARKER, order_num }).then(
-          (res) => (api.isSuccess(res) ? finish(true) : miss()),
+          (res) => (isSuccess(res) ? finish(true) : miss()),
           () => miss(),
         );
         if (count >= MAX_CHECKS) clearInterval(timer);

@@ -5,6 +5,7 @@ import * as platform from '../test/platform-mock';
 vi.mock('@orelode/platform', () => import('../test/platform-mock'));
 
 const { AppContext } = await import('./app_context');
+(await import('../api')).setClientContext(AppContext.getInstance());
 const { useAppStore } = await import('./store');
 
 type Reply = { status?: number; body?: unknown } | 'network';

@@ -8,6 +8,7 @@ import {
   getSystemInfoSync,
 } from '@orelode/platform';
 import * as api from '../api';
+import { dataOf, isRecord, isSuccess, payloadOf, type Fields } from './reader';
 import { useAppStore, type UserInfo } from './store';
 
 export interface PageLike {
@@ -24,8 +25,6 @@ export const DEVICE_INFO_WAIT_MS = 1500;
 
 /** Invite codes are short codes of letters and digits; anything else on the clipboard is ignored. */
 const INVITE_CODE = /^[A-Za-z0-9]{1,16}$/;
-
-type Rec = Record<string, unknown>;
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -84,13 +83,13 @@ export class AppContext {
     } catch {
       throw undefined;
     }
-    const payload = res.data?.data as { user_info?: UserInfo; property?: Rec } | undefined;
-    if (!api.isSuccess(res) || !payload || typeof payload !== 'object' || !payload.user_info) throw undefined;
+    const { user_info, property } = dataOf(res);
+    if (!isSuccess(res) || !user_info) throw undefined;
     const store = useAppStore();
-    store.updateUserInfo(payload.user_info);
+    store.updateUserInfo(user_info as UserInfo);
     // an answer without the property record keeps the last one
-    if (payload.property && typeof payload.property === 'object') store.updateUserProperty(payload.property);
-    return payload.user_info;
+    if (isRecord(property)) store.updateUserProperty(property);
+    return user_info as UserInfo;
   }
 
   async checkClipboardInviteCode(): Promise<void> {
@@ -99,7 +98,7 @@ export class AppContext {
       if (!(await clipboardReadable())) return;
       const parsed: unknown = JSON.parse(await getClipboardData());
       if (!parsed || typeof parsed !== 'object') return;
-      const code = (parsed as Rec).invite_code;
+      const code = (parsed as Fields).invite_code;
       if (code === undefined || code === null) return;
       if (!INVITE_CODE.test(String(code))) return;
       await api.bindInviteCode({ interceptors_not_toast_error: '', invite_code: code });
@@ -116,10 +115,10 @@ export class AppContext {
     }
   }
 
-  async getDeviceInfo(): Promise<Rec> {
-    const system: Rec = { ...getSystemInfoSync() };
-    const appProps = await withTimeout<Rec>(getAppProperty() as unknown as Promise<Rec>, DEVICE_INFO_WAIT_MS);
-    const device = appProps ? await withTimeout<Rec>(platformDeviceInfo() as unknown as Promise<Rec>, DEVICE_INFO_WAIT_MS) : undefined;
+  async getDeviceInfo(): Promise<Fields> {
+    const system: Fields = { ...getSystemInfoSync() };
+    const appProps = await withTimeout<Fields>(getAppProperty() as unknown as Promise<Fields>, DEVICE_INFO_WAIT_MS);
+    const device = appProps ? await withTimeout<Fields>(platformDeviceInfo() as unknown as Promise<Fields>, DEVICE_INFO_WAIT_MS) : undefined;
     return { ...system, ...(appProps ?? {}), ...(device ?? {}), idfa: this.getIOSIDFA() };
   }
 
@@ -127,8 +126,8 @@ export class AppContext {
     const store = useAppStore();
     try {
       const res = await api.picInfo({ interceptors_not_toast_error: '' });
-      const data = api.isSuccess(res) ? res.data.data : undefined;
-      if (data && typeof data === 'object') store.updateIsPIC((data as Rec).is_apply);
+      const data = isSuccess(res) ? payloadOf(res) : undefined;
+      if (isRecord(data)) store.updateIsPIC(data.is_apply);
     } catch {
       // keeps the current flag
     }

@@ -1,7 +1,8 @@
 // What the WeChat and the SMS-code login share once their request is made.
 import { hideLoading, showLoading, showToast } from '@orelode/platform';
-import { isSuccess, type ApiResponse } from '../api';
+import type { ApiResponse } from '../api';
 import type { AppContext } from './app_context';
+import { dataOf, isSuccess } from './reader';
 import type { AppStore, UserInfo } from './store';
 
 export const LOGIN_FAILED = '登录失败';
@@ -10,12 +11,13 @@ const toastFailure = (): void => void showToast({ title: LOGIN_FAILED, icon: 'no
 
 /**
  * Runs a login request under its loading text, stores the answer's token and refreshes the user.
- * Resolves with the user record, or null when the login did not succeed.
+ * Resolves with the user record, or null when the login did not succeed; it never rejects, so the page stays
+ * usable for another try.
  */
 export async function runLogin(
   request: () => Promise<ApiResponse>,
   store: AppStore,
-  context: AppContext,
+  context: Pick<AppContext, 'getUserInfo'>,
 ): Promise<UserInfo | null> {
   void showLoading({ title: '玩命登录中...' });
   let res: ApiResponse;
@@ -28,12 +30,19 @@ export async function runLogin(
   }
   hideLoading();
   if (!isSuccess(res)) return null;
-  const token = (res.data.data as { token?: unknown } | null)?.token;
+  const token = dataOf(res).token;
   if (typeof token !== 'string' || token === '') {
     toastFailure();
     return null;
   }
-  store.updateUserToken(token);
+  try {
+    // throws when the browser's storage is full or refused
+    store.updateUserToken(token);
+  } catch (err) {
+    console.warn('login: the token could not be stored:', err instanceof Error ? err.message : String(err));
+    toastFailure();
+    return null;
+  }
   let user: UserInfo;
   try {
     user = await context.getUserInfo();

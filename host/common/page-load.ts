@@ -2,8 +2,8 @@
 // that lists one request's records.
 import { defineComponent } from 'vue';
 import { hideLoading, showLoading } from '@orelode/platform';
-import { isSuccess, type ApiResponse } from '../api';
-import { recordList, shown } from './reader';
+import type { ApiResponse } from '../api';
+import { isSuccess, payloadOf, recordList, shown, type Received } from './reader';
 
 export interface LoadingPage {
   /** number of the page's latest load */
@@ -39,7 +39,7 @@ export async function newestLoad(
  * answer, before the loading indicator goes. Failures show nothing of the page's own.
  */
 export async function loadPageData(request: () => Promise<ApiResponse>, take: (data: unknown) => void): Promise<void> {
-  await newestLoad({ load_seq: 0 }, request, (res) => take(res.data.data));
+  await newestLoad({ load_seq: 0 }, request, (res) => take(payloadOf(res)));
 }
 
 /**
@@ -49,7 +49,7 @@ export async function loadPageData(request: () => Promise<ApiResponse>, take: (d
 export function recordsPage<T extends object>(request: () => Promise<ApiResponse>) {
   return defineComponent({
     data() {
-      return { records: [] as T[] };
+      return { records: [] as Received<T>[] };
     },
     methods: {
       shown,

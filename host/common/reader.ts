@@ -1,8 +1,18 @@
-// Reading answers of the app API defensively. Each reader has one meaning, and none throws on any input:
-// a null `data`, a missing nested record or a list entry of the wrong kind reads as nothing.
-import type { ApiResponse } from '../api';
+// Reading answers of the app API defensively, in one place. Each reader has one meaning, and none throws on any
+// input: a body that is not JSON, a null `data`, a missing nested record or a list entry of the wrong kind reads
+// as nothing.
 
+/** A record of fields of any kind: request fields, an answer's records. */
 export type Fields = Record<string, unknown>;
+
+/** An answer as the API client hands it over: the HTTP status and the body (the envelope when it is JSON). */
+export interface Answer {
+  status?: unknown;
+  data?: unknown;
+}
+
+/** A record read from an answer: it may hold the fields that `T` names, each of any kind. */
+export type Received<T extends object> = { [K in keyof T]?: unknown };
 
 /** True for an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Fields {
@@ -14,15 +24,44 @@ export function recordOf<T extends object = Fields>(value: unknown): Partial<T> 
   return isRecord(value) ? (value as Partial<T>) : {};
 }
 
-/** The envelope's `data` as a record: {} when it is missing, null or no record. */
-export function dataOf(res: Pick<ApiResponse, 'data'> | { data?: unknown }): Fields {
-  const envelope = (res as { data?: unknown }).data;
-  return isRecord(envelope) ? recordOf(envelope.data) : {};
+/** The body of an answer as received: the envelope, or the text of a body that is not JSON; undefined without one. */
+export function bodyOf(res: Answer | null | undefined): unknown {
+  return isRecord(res) ? res.data : undefined;
 }
 
-/** The records of a list, in order: entries that are no records are left out; [] when the value is no list. */
-export function recordList<T extends object = Fields>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+/** The envelope {status_code, message, data}: the body when it is a record, else null. */
+export function envelopeOf(res: Answer | null | undefined): Fields | null {
+  const body = bodyOf(res);
+  return isRecord(body) ? body : null;
+}
+
+/** True when a call succeeded in the app's sense: HTTP 200 and status_code 200. */
+export function isSuccess(res: Answer | null | undefined): boolean {
+  return isRecord(res) && res.status === 200 && envelopeOf(res)?.status_code === 200;
+}
+
+/** The envelope's `data` as received, of any kind; undefined when there is no envelope. */
+export function payloadOf(res: Answer | null | undefined): unknown {
+  return envelopeOf(res)?.data;
+}
+
+/** The envelope's `data` as a record: {} when it is missing, null or no record. */
+export function dataOf(res: Answer | null | undefined): Fields {
+  return recordOf(payloadOf(res));
+}
+
+/** The envelope's `message` for the user when it is a non-empty text, else `fallback`. */
+export function messageOf(res: Answer | null | undefined, fallback: string): string {
+  const message = envelopeOf(res)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/**
+ * The records of a list, in order: entries that are no records are left out; [] when the value is no list. The
+ * entries are known to be records and nothing more: each field that `T` names may be missing or of any kind.
+ */
+export function recordList<T extends object = Fields>(value: unknown): Received<T>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** The entries of a list as received, of any kind (ids, texts); [] when the value is no list. */

@@ -33,6 +33,25 @@ function sources(): [string, string][] {
   return found;
 }
 
+/** The product's files of the host (code, styles, pages; the bridge test page included), without comments. */
+function productFiles(): [string, string][] {
+  const skip = new Set(['node_modules', 'dist', 'test', 'scripts', 'web', 'image']);
+  const found: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skip.has(entry.name)) walk(path);
+      } else if (/\.(ts|vue|css|html)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->|^\s*\/\/.*$/gm, '');
+        found.push([relative(HOST, path), text]);
+      }
+    }
+  };
+  walk(HOST);
+  return found;
+}
+
 describe('the theme', () => {
   const theme = themeVariables(readFileSync(THEME, 'utf8'));
   const nameOf = new Map([...theme].map(([name, value]) => [value, name]));
@@ -53,5 +72,13 @@ describe('the theme', () => {
 
   it('the colours that code hands to the platform are the theme\'s', () => {
     for (const [name, value] of Object.entries(colours)) expect([name, theme.get(`orelode-${name}`)]).toEqual([name, normal(value)]);
+  });
+
+  it('writes the brand gold in theme.css and colours.ts alone', () => {
+    const gold = new RegExp(`${theme.get('orelode-gold')}\\b|rgba?\\(\\s*204\\s*,\\s*165\\s*,\\s*88\\b`, 'i');
+    const writers = productFiles()
+      .filter(([, text]) => gold.test(text))
+      .map(([file]) => file);
+    expect(writers.sort()).toEqual(['common/colours.ts', 'common/theme.css']);
   });
 });

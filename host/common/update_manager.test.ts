@@ -25,6 +25,7 @@ vi.mock('@orelode/platform/download', () => ({
 }));
 
 const { UpdateManager } = await import('./update_manager');
+(await import('../api')).setClientContext((await import('./app_context')).AppContext.getInstance());
 const { useAppStore } = await import('./store');
 
 beforeEach(() => {

@@ -2,6 +2,7 @@
 import { getAppProperty, reLaunch, showModal, showToast } from '@orelode/platform';
 import { downloadFile, installPackage, installedVersion, openURL, packageVersion, restartApp } from '@orelode/platform/download';
 import * as api from '../api';
+import { isSuccess, payloadOf } from './reader';
 import { useAppStore } from './store';
 
 export interface UpdateInfo {
@@ -30,7 +31,7 @@ export class UpdateManager {
       version: app.version,
       version_code: app.versionCode,
     });
-    return api.isSuccess(res) ? ((res.data.data as UpdateInfo | null) ?? undefined) : undefined;
+    return isSuccess(res) ? ((payloadOf(res) as UpdateInfo | null | undefined) ?? undefined) : undefined;
   }
 
   startUpdate(info: UpdateInfo | undefined | null): void {

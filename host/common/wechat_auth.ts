@@ -1,6 +1,6 @@
 // The WeChat OAuth record as the app API's WeChat login and WeChat bind take it.
 import type { OAuthResult } from '@orelode/platform/wechat';
-import type { Fields } from '../api';
+import type { Fields } from './reader';
 
 /** The record's seven fields, copied one by one so that nothing else the provider hands over is sent. */
 export function wechatAuthFields(auth: OAuthResult): Fields {

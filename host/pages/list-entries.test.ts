@@ -20,8 +20,6 @@ const api = vi.hoisted(() => ({
   moneyFlow: vi.fn(),
   noticeList: vi.fn(),
   dividendMachineRecord: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../api', () => api);
 

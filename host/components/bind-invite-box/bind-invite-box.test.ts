@@ -15,8 +15,6 @@ const platform = vi.hoisted(() => {
 vi.mock('@orelode/platform', () => platform);
 const api = vi.hoisted(() => ({
   bindInviteCode: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

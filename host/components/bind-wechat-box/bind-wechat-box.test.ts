@@ -9,8 +9,6 @@ const wechat = vi.hoisted(() => ({ oauthLogin: vi.fn() }));
 vi.mock('@orelode/platform/wechat', () => wechat);
 const api = vi.hoisted(() => ({
   bindWechat: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

@@ -16,8 +16,6 @@ const api = vi.hoisted(() => ({
   HOOK_DELAY_MS: 100,
   sendSMSCode: vi.fn(),
   bindPhone: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

@@ -14,8 +14,6 @@ vi.mock('@orelode/platform', () => platform);
 const api = vi.hoisted(() => ({
   sendSMSCode: vi.fn(),
   smsCodeLogin: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 
@@ -117,6 +115,11 @@ describe('PhoneLoginBox', () => {
     expect(q('phone-login-box')).toBeNull();
     await open(wrapper as Sheet);
     expect(q('step-phone')).not.toBeNull();
+    // the platform's sheet card, with the back arrow and the title in its head
+    const card = q('phone-login-box')!;
+    expect(card.classList.contains('m-sheet')).toBe(true);
+    expect(card.querySelector('.m-sheet__head')!.textContent).toBe('手机验证码登录');
+    expect(card.querySelector('.m-sheet__head [data-testid="sheet-back"]')).not.toBeNull();
     expect(q('send-code')!.classList.contains('btn--grey')).toBe(true);
     await type('phone-input', ' 138 ');
     expect(wrapper.vm.phone).toBe('138');
@@ -218,6 +221,17 @@ describe('PhoneLoginBox', () => {
       () => {
         api.smsCodeLogin.mockResolvedValueOnce(answer(200, { token: 'tok' }));
         context.getUserInfo.mockRejectedValueOnce(undefined);
+      },
+      ['登录失败'],
+      true,
+    ],
+    [
+      'the token cannot be stored',
+      () => {
+        api.smsCodeLogin.mockResolvedValueOnce(answer(200, { token: 'tok' }));
+        store.updateUserToken.mockImplementationOnce(() => {
+          throw new Error('setStorageSync: could not store "user_token" (QuotaExceededError)');
+        });
       },
       ['登录失败'],
       true,

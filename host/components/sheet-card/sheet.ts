@@ -2,7 +2,8 @@
 import { defineComponent } from 'vue';
 import { hideLoading, showLoading, showToast, type ShowToastOptions } from '@orelode/platform';
 import type { PopupChange } from '@orelode/platform/popup';
-import { isSuccess, type ApiResponse } from '../../api';
+import type { ApiResponse } from '../../api';
+import { isSuccess } from '../../common/reader';
 
 /** Time between `hideBox()` and the end of `show`. */
 export const HIDE_DELAY_MS = 100;

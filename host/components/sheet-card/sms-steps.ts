@@ -2,7 +2,8 @@
 import { defineComponent } from 'vue';
 import { hideLoading, showLoading, showToast } from '@orelode/platform';
 import type { PopupChange } from '@orelode/platform/popup';
-import { isSuccess, sendSMSCode } from '../../api';
+import { sendSMSCode } from '../../api';
+import { isSuccess } from '../../common/reader';
 import { bottomSheet } from './sheet';
 
 /** A digits-only text: the phone check takes exactly 11 of them. */

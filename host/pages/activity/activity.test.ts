@@ -10,8 +10,6 @@ const api = vi.hoisted(() => ({
   getActivityList: vi.fn(),
   receiveActivityGoldCoin: vi.fn(),
   coinExchange: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 import { noticeTextOf, progressPercent } from './dividend';
 
 const platform = vi.hoisted(() => ({
@@ -12,7 +12,7 @@ const platform = vi.hoisted(() => ({
   hideTabBar: vi.fn(),
 }));
 vi.mock('@orelode/platform', () => platform);
-const api = vi.hoisted(() => ({ dividendMachineHome: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ dividendMachineHome: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: Dividend } = await import('./dividend_machine.vue');

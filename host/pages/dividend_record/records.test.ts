@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 
 const platform = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), setNavigationBarTitle: vi.fn(async () => undefined) }));
 vi.mock('@orelode/platform', () => platform);
-const api = vi.hoisted(() => ({ dividendMachineRecord: vi.fn(), situationRecord: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ dividendMachineRecord: vi.fn(), situationRecord: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: DividendRecord } = await import('./dividend_record.vue');

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 
 const platform = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -10,7 +10,7 @@ const platform = vi.hoisted(() => ({
   hideTabBar: vi.fn(),
 }));
 vi.mock('@orelode/platform', () => platform);
-const api = vi.hoisted(() => ({ friendList: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ friendList: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: Friends } = await import('./friends.vue');

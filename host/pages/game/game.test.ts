@@ -43,7 +43,6 @@ vi.mock('@orelode/platform/webview', async () => {
 
 vi.mock('../../api', () => ({
   gameInitNoticeAlert: vi.fn(),
-  isSuccess: (res: ApiResponse) => res.status === 200 && res.data?.status_code === 200,
 }));
 
 class FakeChild {

@@ -20,8 +20,6 @@ const api = vi.hoisted(() => ({
   wechatLogin: vi.fn(),
   sendSMSCode: vi.fn(),
   smsCodeLogin: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 
@@ -154,7 +152,18 @@ describe('login page', () => {
       ['登录失败'],
       1,
     ],
-  ])('stays when %s', async (_n, arrange, toasts, stored) => {
+    [
+      'the token cannot be stored',
+      () => {
+        api.wechatLogin.mockResolvedValueOnce(answer(200, { token: 'tok' }));
+        store.updateUserToken.mockImplementationOnce(() => {
+          throw new Error('setStorageSync: could not store "user_token" (QuotaExceededError)');
+        });
+      },
+      ['登录失败'],
+      1,
+    ],
+  ])('stays when %s, and a new tap tries again', async (_n, arrange, toasts, stored) => {
     setup();
     wechat.oauthLogin.mockResolvedValueOnce(AUTH);
     arrange();
@@ -163,6 +172,10 @@ describe('login page', () => {
     expect(platform.hideLoading).toHaveBeenCalledTimes(1);
     expect(store.updateUserToken).toHaveBeenCalledTimes(stored);
     expect(platform.navigateBack).not.toHaveBeenCalled();
+    wechat.oauthLogin.mockResolvedValueOnce(AUTH);
+    api.wechatLogin.mockResolvedValueOnce(answer(400));
+    await tap('wechat-login');
+    expect(api.wechatLogin).toHaveBeenCalledTimes(2);
   });
 
   it('ignores a WeChat tap while a login runs', async () => {

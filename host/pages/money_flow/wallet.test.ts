@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 
 const platform = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -10,7 +10,7 @@ const platform = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => undefined),
 }));
 vi.mock('@orelode/platform', () => platform);
-const api = vi.hoisted(() => ({ moneyFlow: vi.fn(), queryRedPack: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ moneyFlow: vi.fn(), queryRedPack: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: MoneyFlow } = await import('./money_flow.vue');

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 
 const platform = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), setNavigationBarTitle: vi.fn(async () => undefined) }));
 vi.mock('@orelode/platform', () => platform);
-const api = vi.hoisted(() => ({ noticeList: vi.fn(), noticeItemRead: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ noticeList: vi.fn(), noticeItemRead: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: NoticeList } = await import('./notice_list.vue');

@@ -11,8 +11,6 @@ vi.mock('@orelode/platform/download', () => download);
 const api = vi.hoisted(() => ({
   situationHome: vi.fn(),
   settingContactInfo: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

@@ -9,8 +9,6 @@ vi.mock('@orelode/platform/page', () => import('../../test/platform-mock'));
 const api = vi.hoisted(() => ({
   withdrawHome: vi.fn(),
   withdrawApply: vi.fn(),
-  isSuccess: (res: { status: number; data?: { status_code?: number } } | undefined) =>
-    !!res && res.status === 200 && res.data?.status_code === 200,
 }));
 vi.mock('../../api', () => api);
 

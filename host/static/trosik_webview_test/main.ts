@@ -1,4 +1,6 @@
 // The bridge test page: one button per interface function of the game tab, the page's address and an opener.
+// the app's colours (--orelode-*) for the page's buttons
+import '../../common/theme.css';
 import { CONSOLE_TOOLS, maskedToken } from '../../common/debug_console';
 import { TestBridge, type BridgeAnswer } from './bridge';
 
