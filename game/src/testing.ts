@@ -3,6 +3,7 @@ import { resetEngineForTests } from '@orelode/engine/testing';
 import { vi } from 'vitest';
 import { RES, type WeaponRecord } from './common/RES';
 import { GameConfig } from './common/GameConfig';
+import { clientSession } from './common/GameBoot';
 import { buildUserInfo, UserCenter } from './common/UserCenter';
 import { HttpClient } from './net/HttpClient';
 import type { GameEnvelope, RequestRecord } from './net/types';
@@ -31,6 +32,10 @@ export function resetHttpClientForTests(): void {
   c['expiredToken'] = null;
   c['reloginWaiters'] = [];
   c.loginTimeout = GameConfig.requestTimeout;
+  c.token = '';
+  c.setKeys('', '');
+  c.logAnswers = false;
+  c['session'] = clientSession;
 }
 
 /** The platform facade back to the state of a fresh page: no adapter, no video playing. */

@@ -2,7 +2,8 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../common/GameConfig';
 import { GED } from '../common/event/GED';
-import { UserCenter } from '../common/UserCenter';
+import { clientSession } from '../common/GameBoot';
+import { UserCenter, buildUserInfo } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { HttpClient } from './HttpClient';
@@ -89,10 +90,9 @@ beforeEach(() => {
   resetHttpClientForTests();
   resetUserCenterForTests();
   UserCenter.ins.token = 'tok-1';
-  UserCenter.ins.userinfo.huoji = KEY;
-  UserCenter.ins.userinfo.xiangyan = IV;
+  UserCenter.ins.userinfo = buildUserInfo({ huoji: KEY, xiagnyan: IV });
   (http as unknown as { inited: boolean }).inited = false;
-  http.init();
+  http.init(clientSession);
 });
 
 afterEach(() => {
@@ -176,7 +176,7 @@ describe('HttpClient requests', () => {
   });
 
   it('reports a request that cannot be encrypted to error without sending it', async () => {
-    UserCenter.ins.userinfo.huoji = '';
+    UserCenter.ins.userinfo = buildUserInfo({ huoji: '', xiagnyan: IV });
     const c = callbacks();
     http.request(c.caller, { url: 'heartbeat', ...c.record });
     await flush();
@@ -285,7 +285,7 @@ describe('HttpClient requests', () => {
 
   it('writes decrypted answers to the console in debug mode, without secrets, and never plain ones', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    UserCenter.ins.userinfo.debug = true;
+    UserCenter.ins.userinfo = buildUserInfo({ debug: 1, huoji: KEY, xiagnyan: IV });
     replies.push(
       () => sealed(1, [{ user_name: '张三', avatar: 'http://x/a.png', history_income: 9 }]),
       () => json({ code: 1, message: '', data: { huoji: KEY } }),

@@ -23,6 +23,7 @@ let loginCb: (token: string | null | undefined) => void;
 
 beforeEach(() => {
   resetEngineForTests();
+  resetHttpClientForTests();
   stage.setDesignSize(600, 1063);
   stage.setScreenSize(600, 1063);
   loader.fetcher = { image: async (url) => ({ url, width: 10, height: 10 }), text: async () => '{"frames":{}}', font: async () => undefined };
