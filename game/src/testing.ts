@@ -3,9 +3,12 @@ import { resetEngineForTests } from '@orelode/engine/testing';
 import { vi } from 'vitest';
 import { RES, type WeaponRecord } from './common/RES';
 import { GameConfig } from './common/GameConfig';
+import { clientSession } from './common/GameBoot';
 import { buildUserInfo, UserCenter } from './common/UserCenter';
 import { HttpClient } from './net/HttpClient';
 import type { GameEnvelope, RequestRecord } from './net/types';
+import { AppBridge } from './bridge/appBridge';
+import { AppAdapter } from './platform/AppAdapter';
 import { GameOpenSDK } from './platform/GameOpenSDK';
 import { ToolTip } from './utils/ToolTip';
 import { dialogPictures } from './view/dialogPictures';
@@ -31,6 +34,10 @@ export function resetHttpClientForTests(): void {
   c['expiredToken'] = null;
   c['reloginWaiters'] = [];
   c.loginTimeout = GameConfig.requestTimeout;
+  c.token = '';
+  c.setKeys('', '');
+  c.logAnswers = false;
+  c['session'] = clientSession;
 }
 
 /** The platform facade back to the state of a fresh page: no adapter, no video playing. */
@@ -40,6 +47,25 @@ export function resetGameOpenSDKForTests(): void {
   clearTimeout(sdk['videoGuard']);
   sdk['videoGuard'] = undefined;
   sdk.platformSDK = null;
+}
+
+/**
+ * The facade's adapter: a real app adapter over a real bridge web end, whose window alerts into `alert`.
+ * `hostAnswers` answers the latest call of a function as the host does.
+ */
+export function adapterOverBridge() {
+  const urls: string[] = [];
+  const bridge = new AppBridge({ prefix: 'https://appbridge.test/', navigate: (u) => urls.push(u) });
+  const alert = vi.fn();
+  const adapter = new AppAdapter(bridge, { alert } as unknown as Window);
+  GameOpenSDK.ins.platformSDK = adapter;
+  const calls = (fun: string) => urls.filter((u) => u.startsWith(`https://appbridge.test/${fun}?`));
+  const hostAnswers = (fun: string, status: number, data: unknown = {}) => {
+    const url = calls(fun).at(-1)!;
+    const id = new URL(url).searchParams.get('call_back_id')!;
+    bridge.callFuntionCallBack({ call_back_id: id, fun }, { status, message: status === 1 ? '成功' : '', data });
+  };
+  return { bridge, adapter, alert, calls, hostAnswers };
 }
 
 /** The loading of the dialogs' pictures back to the state of a fresh page. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBridge, CALL_LIMIT_MS } from './appBridge';
+import { AppBridge, CALL_LIMIT_MS, VIDEO_CALL_LIMIT_MS } from './appBridge';
+import { HOST_REQUEST_TIMEOUT_MS, LONGEST_CLIP_MS, ORDER_CHECKS, ORDER_CHECK_INTERVAL_MS, VIDEO_MARGIN_MS } from './callLimits';
 
 const PREFIX = 'https://appbridge.orelode.invalid/';
 
@@ -61,22 +62,60 @@ describe('bridge web end', () => {
 describe('a call without an answer', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('is answered as failed once when its limit has passed, and its late answer is dropped', () => {
+  it('pins the limits: 60 s by default; a video 148 s, beyond the host\'s worst case for it', () => {
+    expect(CALL_LIMIT_MS).toBe(60_000);
+    // order step 60 s + clip 3 s + 15 checks of 1 s + the last check's request 60 s + margin 10 s
+    expect(VIDEO_CALL_LIMIT_MS).toBe(148_000);
+    expect([HOST_REQUEST_TIMEOUT_MS, LONGEST_CLIP_MS, ORDER_CHECKS, ORDER_CHECK_INTERVAL_MS, VIDEO_MARGIN_MS]).toEqual([60_000, 3_000, 15, 1_000, 10_000]);
+  });
+
+  it.each([
+    ['getToken', 60_000],
+    ['toSharePage', 60_000],
+    ['preloadFullScreenVideoAD', 148_000],
+    ['playFullScreenVideoAD', 148_000],
+    ['showFullScreenVideoAD', 148_000],
+  ])('gives %s up as failed once after %i ms', (name, limit) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { b } = bridge();
+    const cb = vi.fn();
+    b.callFuntion(name, {}, cb);
+    vi.advanceTimersByTime(limit - 1);
+    expect(cb).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cb.mock.calls).toEqual([[false, {}]]);
+    expect(b.registerCallBack.size).toBe(0);
+  });
+
+  it('drops the late answer of a call given up, and keeps a quick one', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { b, idOf } = bridge();
     const slow = vi.fn();
     const quick = vi.fn();
-    b.callFuntion('playFullScreenVideoAD', { type: 'jinbi' }, slow);
+    b.callFuntion('preloadFullScreenVideoAD', null, slow);
     b.callFuntion('getToken', null, quick);
     b.callFuntionCallBack({ call_back_id: idOf(1) }, { status: 1, data: { token: 't' } });
-    vi.advanceTimersByTime(CALL_LIMIT_MS - 1);
-    expect(slow).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(148_000);
     expect(slow.mock.calls).toEqual([[false, {}]]);
-    b.callFuntionCallBack({ call_back_id: idOf(0) }, { status: 1, data: { is_success: true } });
-    vi.advanceTimersByTime(CALL_LIMIT_MS);
+    b.callFuntionCallBack({ call_back_id: idOf(0) }, { status: 1, data: { is_success: true, order_id: 'P1' } });
     expect(slow).toHaveBeenCalledTimes(1);
     expect(quick.mock.calls).toEqual([[true, { token: 't' }]]);
+  });
+
+  it('hands the late answer of a video play to its callback once more, and only once', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { b, idOf } = bridge();
+    const cb = vi.fn();
+    b.callFuntion('playFullScreenVideoAD', { type: 'jinbi', order_id: 'A1' }, cb);
+    vi.advanceTimersByTime(148_000);
+    expect(b.lateCallBack.size).toBe(1);
+    const answer = { status: 1, message: '成功', data: { is_success: true, order_id: 'A1' } };
+    b.callFuntionCallBack({ call_back_id: idOf(0) }, answer);
+    b.callFuntionCallBack({ call_back_id: idOf(0) }, answer);
+    expect(cb.mock.calls).toEqual([[false, {}], [true, { is_success: true, order_id: 'A1' }]]);
+    expect(b.lateCallBack.size).toBe(0);
   });
 });

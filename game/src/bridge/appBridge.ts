@@ -1,4 +1,7 @@
 import type { BridgeCallback } from '../platform/types';
+import { callRule } from './callLimits';
+
+export { CALL_LIMIT_MS, VIDEO_CALL_LIMIT_MS } from './callLimits';
 
 /** The host's answer to one call. */
 export interface BridgeAnswer {
@@ -14,12 +17,6 @@ export interface BridgeCall {
   [key: string]: unknown;
 }
 
-/**
- * Time a call waits for its answer; then it is answered as failed and a late answer is dropped. It covers
- * the host's longest functions: a request with the host's time-out, a reward video.
- */
-export const CALL_LIMIT_MS = 60_000;
-
 export interface AppBridgeOptions {
   /** Call URL prefix: scheme, reserved host and a closing "/". */
   prefix: string;
@@ -27,33 +24,35 @@ export interface AppBridgeOptions {
   navigate?: (url: string) => void;
   now?: () => number;
   random?: () => number;
-  /** Time a call waits for its answer (CALL_LIMIT_MS). */
-  limitMs?: number;
 }
 
-/** Web end of the bridge: a call is a navigation to the call URL; the host answers through callFuntionCallBack. */
+/**
+ * Web end of the bridge: a call is a navigation to the call URL; the host answers through callFuntionCallBack.
+ * A call without an answer within its function's limit is answered as failed; its late answer is dropped,
+ * except for a video play, whose late answer reaches the callback once more.
+ */
 export class AppBridge {
   /** Pending calls by id. */
   readonly registerCallBack = new Map<string, { call_back: BridgeCallback; limit?: ReturnType<typeof setTimeout> }>();
+  /** Video plays answered as failed at their limit whose host answer may still come, by id. */
+  readonly lateCallBack = new Map<string, BridgeCallback>();
   private readonly prefix: string;
   private readonly navigate: (url: string) => void;
   private readonly now: () => number;
   private readonly random: () => number;
-  private readonly limitMs: number;
 
   constructor(options: AppBridgeOptions) {
     this.prefix = options.prefix;
     this.navigate = options.navigate ?? ((url) => window.location.assign(url));
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
-    this.limitMs = options.limitMs ?? CALL_LIMIT_MS;
   }
 
-  /** A call id: the time in ms followed by five random digits; never one that is pending. */
+  /** A call id: the time in ms followed by five random digits; never one that is pending or awaited late. */
   randomID(): string {
     let id = `${this.now()}${Math.floor(this.random() * (99999 - 10000)) + 10000}`;
     // Two calls in one millisecond may draw the same number: take the next free one.
-    while (this.registerCallBack.has(id)) id = String(BigInt(id) + 1n);
+    while (this.registerCallBack.has(id) || this.lateCallBack.has(id)) id = String(BigInt(id) + 1n);
     return id;
   }
 
@@ -61,16 +60,18 @@ export class AppBridge {
     const record = params ?? {};
     const id = this.randomID();
     const url = `${this.prefix}${name}?call_back_id=${id}&params=${encodeURIComponent(JSON.stringify(record))}`;
-    const limit = setTimeout(() => this.giveUp(id, name), this.limitMs);
+    const rule = callRule(name);
+    const limit = setTimeout(() => this.giveUp(id, name, rule.lateAnswer), rule.limitMs);
     this.registerCallBack.set(id, { call_back: callback, limit });
     this.navigate(url);
   }
 
   /** A call without an answer in time: answered as failed once; its id is no longer pending. */
-  private giveUp(id: string, name: string): void {
+  private giveUp(id: string, name: string, lateAnswer: boolean): void {
     const entry = this.registerCallBack.get(id);
     if (!entry) return;
     this.registerCallBack.delete(id);
+    if (lateAnswer) this.lateCallBack.set(id, entry.call_back);
     console.log('bridge call without answer', name);
     try {
       entry.call_back(false, {});
@@ -82,6 +83,12 @@ export class AppBridge {
   callFuntionCallBack(call: BridgeCall, answer: BridgeAnswer): void {
     try {
       const id = String(call?.call_back_id);
+      const late = this.lateCallBack.get(id);
+      if (late) {
+        this.lateCallBack.delete(id);
+        late(answer?.status === 1, answer?.data);
+        return;
+      }
       const entry = this.registerCallBack.get(id);
       if (!entry) return;
       this.registerCallBack.delete(id);

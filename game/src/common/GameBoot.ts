@@ -1,7 +1,16 @@
 import { Engine, EngineEvent, clock, stage, timer, type ScaleMode } from '@orelode/engine';
-import { HttpClient } from '../net/HttpClient';
+import { HttpClient, type ClientSession } from '../net/HttpClient';
+import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameConfig } from './GameConfig';
 import { RES } from './RES';
+import { UserCenter } from './UserCenter';
+
+/** The API client's login road: the platform's token and reload, the player model's record. */
+export const clientSession: ClientSession = {
+  login: (onToken, failed) => GameOpenSDK.ins.login(HttpClient.ins, onToken, failed),
+  loadPlayer: (done) => UserCenter.ins.requestUserData(done),
+  reload: () => GameOpenSDK.ins.reload(),
+};
 
 /** What the views add to the engine start. */
 export interface BootHooks {
@@ -53,7 +62,7 @@ export class GameBoot {
       bgColor: '#FFFFFF',
     });
     RES.ins.init();
-    HttpClient.ins.init();
+    HttpClient.ins.init(clientSession);
     hooks.initViews?.();
     timer.frameLoop(GameConfig.FrameLoopDelay, this, this.update);
     stage.on(EngineEvent.RESIZE, this, this.onResize);

@@ -106,10 +106,29 @@ function emptyUserInfo(): UserInfo {
 export class UserCenter {
   static readonly ins = new UserCenter();
 
-  userinfo: UserInfo = emptyUserInfo();
-  token = '';
+  private record: UserInfo = emptyUserInfo();
   isLogin = false;
   private eventsOn = false;
+
+  /** The player record; a new one hands its cipher keys and debug flag to the API client. */
+  get userinfo(): UserInfo {
+    return this.record;
+  }
+
+  set userinfo(v: UserInfo) {
+    this.record = v;
+    HttpClient.ins.setKeys(v.huoji, v.xiangyan);
+    HttpClient.ins.logAnswers = v.debug;
+  }
+
+  /** The player's token, kept by the API client that sends it. */
+  get token(): string {
+    return HttpClient.ins.token;
+  }
+
+  set token(v: string) {
+    HttpClient.ins.token = v;
+  }
 
   get grids(): number[] {
     return this.userinfo.grids;

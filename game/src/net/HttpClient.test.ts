@@ -2,9 +2,10 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameConfig } from '../common/GameConfig';
 import { GED } from '../common/event/GED';
-import { UserCenter } from '../common/UserCenter';
+import { clientSession } from '../common/GameBoot';
+import { UserCenter, buildUserInfo } from '../common/UserCenter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
+import { adapterOverBridge, resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { HttpClient } from './HttpClient';
 import { aesDecrypt, aesEncrypt } from './MessageUtils';
 
@@ -89,13 +90,13 @@ beforeEach(() => {
   resetHttpClientForTests();
   resetUserCenterForTests();
   UserCenter.ins.token = 'tok-1';
-  UserCenter.ins.userinfo.huoji = KEY;
-  UserCenter.ins.userinfo.xiangyan = IV;
+  UserCenter.ins.userinfo = buildUserInfo({ huoji: KEY, xiagnyan: IV });
   (http as unknown as { inited: boolean }).inited = false;
-  http.init();
+  http.init(clientSession);
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   GameOpenSDK.ins.platformSDK = null;
@@ -176,7 +177,7 @@ describe('HttpClient requests', () => {
   });
 
   it('reports a request that cannot be encrypted to error without sending it', async () => {
-    UserCenter.ins.userinfo.huoji = '';
+    UserCenter.ins.userinfo = buildUserInfo({ huoji: '', xiagnyan: IV });
     const c = callbacks();
     http.request(c.caller, { url: 'heartbeat', ...c.record });
     await flush();
@@ -285,7 +286,7 @@ describe('HttpClient requests', () => {
 
   it('writes decrypted answers to the console in debug mode, without secrets, and never plain ones', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    UserCenter.ins.userinfo.debug = true;
+    UserCenter.ins.userinfo = buildUserInfo({ debug: 1, huoji: KEY, xiagnyan: IV });
     replies.push(
       () => sealed(1, [{ user_name: '张三', avatar: 'http://x/a.png', history_income: 9 }]),
       () => json({ code: 1, message: '', data: { huoji: KEY } }),
@@ -448,6 +449,34 @@ describe('HttpClient token expiry', () => {
     expect(notice).toHaveBeenCalledTimes(1);
     expect(notice.mock.calls[0][0]).toBe('登录信息已过期，点击确定重新进入游戏');
     expect(ends).toEqual([false]);
+  });
+
+  it.each([
+    ['never answers', null],
+    ['answers with a token at 30 s', 1],
+    ['answers with a failure at 30 s', 0],
+  ])('over the real bridge and app adapter, a re-login whose token request %s: at 10 s the box, at 61 s still only the box and no alert', async (_n, status) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const host = adapterOverBridge();
+    const notice = vi.fn();
+    http.expiredNotice = notice;
+    replies.push(() => json({ code: 50000, message: '', data: null }));
+    http.request(null, { url: 'heartbeat' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.calls('getToken')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(notice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notice.mock.calls.map((c) => c[0])).toEqual(['登录信息已过期，点击确定重新进入游戏']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    if (status !== null) host.hostAnswers('getToken', status, { token: 'tok-late' });
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(host.alert).not.toHaveBeenCalled();
+    // nothing started: no player record asked for with a late token
+    expect(sent.map((r) => r.url)).toEqual(['http://game.test/api/heartbeat']);
+    expect(http.token).toBe('tok-1');
   });
 
   it('counts a token request that the adapter reports failed as a failed re-login at once', async () => {

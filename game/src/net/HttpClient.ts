@@ -1,11 +1,9 @@
 import { GameConfig } from '../common/GameConfig';
 import { GED } from '../common/event/GED';
 import { EventID } from '../common/event/EventID';
-import { UserCenter } from '../common/UserCenter';
 import { maskForLog } from '../common/logMask';
-import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { onNextFrame } from '../utils/nextFrame';
-import { MessageUtils } from './MessageUtils';
+import { MessageUtils, type CipherKeys } from './MessageUtils';
 import type { GameEnvelope, GameFailure, RequestRecord, TransportError } from './types';
 import { isEnvelope } from './types';
 
@@ -29,6 +27,23 @@ interface Prepared {
 
 type ReloginState = 'idle' | 'login' | 'loading';
 
+/** What the client needs of the game around it to log in, handed over at start. */
+export interface ClientSession {
+  /** Asks the platform for the player's token: `onToken` with it (it may be none), or `failed`. */
+  login(onToken: (token: string | null | undefined) => void, failed: () => void): void;
+  /** Loads the player record with the client's token; `done` hears whether it came. */
+  loadPlayer(done: (ok: boolean) => void): void;
+  /** Starts the game again from its start page. */
+  reload(): void;
+}
+
+/** Before a session is handed over: every login fails. */
+const NO_SESSION: ClientSession = {
+  login: (_onToken, failed) => queueMicrotask(failed),
+  loadPlayer: (done) => queueMicrotask(() => done(false)),
+  reload: () => window.location.reload(),
+};
+
 /** Whether the script runs inside the handler of a press, a move or a release. */
 function inPointerHandler(): boolean {
   const e = typeof window !== 'undefined' ? (window as { event?: Event }).event : undefined;
@@ -45,6 +60,12 @@ export class HttpClient {
   timeout = GameConfig.requestTimeout;
   isConnected = true;
   seq = 0;
+  /** The player's token, sent as X-Token; the player model hands it over. */
+  token = '';
+  /** Decrypted answers go to the console (a debug player); the player model sets it. */
+  logAnswers = false;
+  private keys: CipherKeys = { key: '', iv: '' };
+  private session: ClientSession = NO_SESSION;
   /** Shows the message box of a failed re-login; its button runs onConfirm. Set by the views. */
   expiredNotice: (message: string, onConfirm: () => void) => void = (message, onConfirm) => {
     window.alert(message);
@@ -61,10 +82,17 @@ export class HttpClient {
   private inited = false;
   private reloginWaiters: ((ok: boolean) => void)[] = [];
 
-  init(): void {
+  /** Takes the game's login road and listens for token expiry (once). */
+  init(session: ClientSession): void {
+    this.session = session;
     if (this.inited) return;
     this.inited = true;
     GED.ED.on(EventID.LOGIN_TOKEN_EXPIRED, this, this.onTokenExpired);
+  }
+
+  /** The body cipher's key and IV, from the player record. */
+  setKeys(key: string, iv: string): void {
+    this.keys = { key, iv };
   }
 
   get<T = unknown>(caller: unknown, url: string, data?: Record<string, unknown>): Promise<GameEnvelope<T>> {
@@ -91,7 +119,7 @@ export class HttpClient {
     req.retryCnt = 0;
     if (!this.isConnected) reject({ code: 0, message: '网络连接失败' });
 
-    const token = UserCenter.ins.token;
+    const token = this.token;
     const headers: [string, string][] = [['X-Token', token]];
     const extra = req.headers ?? [];
     for (let i = 0; i + 1 < extra.length; i += 2) headers.push([extra[i], extra[i + 1]]);
@@ -159,7 +187,7 @@ export class HttpClient {
   private start(p: Prepared): void {
     if (p.encode) {
       try {
-        p.body = MessageUtils.encode(JSON.stringify(p.req.data));
+        p.body = MessageUtils.encode(JSON.stringify(p.req.data), this.keys);
       } catch {
         // No usable key yet, or a record that cannot be written as JSON.
         queueMicrotask(() => this.fail(p, { kind: 'cipher' }));
@@ -230,7 +258,7 @@ export class HttpClient {
       const list = res.data;
       if (Array.isArray(list) && typeof list[0] === 'string') {
         try {
-          res.data = JSON.parse(MessageUtils.decode(list[0]));
+          res.data = JSON.parse(MessageUtils.decode(list[0], this.keys));
         } catch {
           // an expired token still starts the re-login: its payload is not read
           if (res.code !== TOKEN_EXPIRED_CODE) {
@@ -242,7 +270,7 @@ export class HttpClient {
         this.fail(p, { kind: 'decode' });
         return;
       }
-      if (UserCenter.ins.isDebug) console.log('resp:', p.req.url, maskForLog(res));
+      if (this.logAnswers) console.log('resp:', p.req.url, maskForLog(res));
     }
 
     if (res.code === 1) {
@@ -331,11 +359,11 @@ export class HttpClient {
     if (this.relogin === 'login') return;
     if (this.relogin === 'loading') {
       // The fresh token was refused too.
-      if (expired !== null && expired === UserCenter.ins.token) this.reloginFailed();
+      if (expired !== null && expired === this.token) this.reloginFailed();
       return;
     }
     // A late answer to a request made with a token that a re-login has already replaced.
-    if (this.isConnected && expired !== null && expired !== UserCenter.ins.token) return;
+    if (this.isConnected && expired !== null && expired !== this.token) return;
 
     this.relogin = 'login';
     this.isConnected = false;
@@ -344,9 +372,9 @@ export class HttpClient {
         this.reloginFailed();
         return;
       }
-      UserCenter.ins.token = String(token);
+      this.token = String(token);
       this.relogin = 'loading';
-      UserCenter.ins.requestUserData((ok) => {
+      this.session.loadPlayer((ok) => {
         if (this.relogin !== 'loading') return;
         if (ok) {
           this.relogin = 'idle';
@@ -378,7 +406,8 @@ export class HttpClient {
       console.log('no token from the host');
       onFailed();
     }, this.loginTimeout);
-    GameOpenSDK.ins.login(this, (token) => {
+    // an answer after the give-up shows nothing and starts nothing: the message box decides
+    this.session.login((token) => {
       if (first()) onToken(token);
     }, () => {
       if (first()) onFailed();
@@ -387,7 +416,7 @@ export class HttpClient {
 
   /** A login that failed: the message box, whose OK reloads the game so that it logs in again. */
   loginFailed(): void {
-    this.expiredNotice(EXPIRED_NOTICE, () => GameOpenSDK.ins.reload());
+    this.expiredNotice(EXPIRED_NOTICE, () => this.session.reload());
   }
 
   private reloginFailed(): void {

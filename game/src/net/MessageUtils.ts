@@ -1,6 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { UserCenter } from '../common/UserCenter';
 
 function toBase64(bytes: Uint8Array): string {
   let bin = '';
@@ -27,13 +26,19 @@ export function aesDecrypt(base64: string, key: string, iv: string): string {
   return bytesToUtf8(cbc(utf8ToBytes(key), utf8ToBytes(iv)).decrypt(fromBase64(base64)));
 }
 
-/** Body cipher of the game API, keyed by the current player record. */
+/** Key and IV texts of the body cipher, as the player record hands them out. */
+export interface CipherKeys {
+  key: string;
+  iv: string;
+}
+
+/** Body cipher of the game API. */
 export class MessageUtils {
-  static encode(text: string): string {
-    return aesEncrypt(text, UserCenter.ins.huoji, UserCenter.ins.xiangyan);
+  static encode(text: string, keys: CipherKeys): string {
+    return aesEncrypt(text, keys.key, keys.iv);
   }
 
-  static decode(text: string): string {
-    return aesDecrypt(text, UserCenter.ins.huoji, UserCenter.ins.xiangyan);
+  static decode(text: string, keys: CipherKeys): string {
+    return aesDecrypt(text, keys.key, keys.iv);
   }
 }

@@ -21,6 +21,10 @@ export class AppAdapter extends BridgePageCalls {
     return this.bridge;
   }
 
+  /**
+   * Asks the host for the token. A failed request runs `failed`, whose caller shows its own message; without
+   * `failed` the adapter alerts "获取token数据失败". One failed request, one message.
+   */
   login(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void {
     this.bridge.callFuntion('getToken', null, (ok, data) => {
       console.log('getToken', ok ? 'success' : 'failed');
@@ -28,8 +32,8 @@ export class AppAdapter extends BridgePageCalls {
         callBack(caller, callback, data?.token ?? null);
         return;
       }
-      this.win.alert('获取token数据失败');
-      failed?.();
+      if (failed) failed();
+      else this.win.alert('获取token数据失败');
     });
   }
 
@@ -70,8 +74,16 @@ export class AppAdapter extends BridgePageCalls {
     record.order_id = orderId;
     // an order plays once: forget it as it goes out, so nothing can hand it to a second play
     if (this.videoOrderId === orderId) this.videoOrderId = null;
+    let answered = false;
     this.bridge.callFuntion('playFullScreenVideoAD', record, (ok, data: VideoAnswer | undefined) => {
-      callBack(caller, callback, ok ? data?.is_success === true : false, data?.order_id, data?.message);
+      const watched = ok && data?.is_success === true;
+      if (answered) {
+        // the host's answer after the bridge gave up: only a watched video is news
+        if (watched) callBack(caller, callback, true, data?.order_id, data?.message);
+        return;
+      }
+      answered = true;
+      callBack(caller, callback, watched, data?.order_id, data?.message);
       this.preloadVideo((r) => console.log('预加载视频', r));
     });
   }

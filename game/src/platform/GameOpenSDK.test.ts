@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserCenter } from '../common/UserCenter';
 import { scaleModeFor } from '../common/GameBoot';
 import { resetGameOpenSDKForTests } from '../testing';
-import { GameOpenSDK, adapterScriptPath } from './GameOpenSDK';
+import { GameOpenSDK, VIDEO_LOCK_MS, adapterScriptPath } from './GameOpenSDK';
 
 afterEach(() => {
   GameOpenSDK.ins.platformSDK = null;
@@ -97,7 +97,7 @@ describe('one reward video at a time', () => {
     expect(showVideoAD).toHaveBeenCalledTimes(2);
   });
 
-  it('frees the lock of a video without an answer after 60 s; its late answer reaches its caller and leaves the next video locked', () => {
+  it('frees the lock of a video without an answer after 148 s; its late answer reaches its caller and leaves the next video locked', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
@@ -106,7 +106,8 @@ describe('one reward video at a time', () => {
       const lost = vi.fn();
       const later = vi.fn();
       GameOpenSDK.ins.showVideoAD(null, lost, { type: 'jinbi' });
-      vi.advanceTimersByTime(59_999);
+      expect(VIDEO_LOCK_MS).toBe(148_000);
+      vi.advanceTimersByTime(147_999);
       GameOpenSDK.ins.showVideoAD(null, later, { type: 'jinbi' });
       expect(later.mock.calls).toEqual([[false, null, null]]);
       vi.advanceTimersByTime(1);
@@ -122,6 +123,19 @@ describe('one reward video at a time', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('passes on one watched answer after a failed one (a video the bridge gave up on), and nothing after that', () => {
+    let answer!: (ok: boolean, id?: string | null, msg?: string | null) => void;
+    GameOpenSDK.ins.platformSDK = { showVideoAD: (_c, cb) => void (answer = cb) };
+    const cb = vi.fn();
+    GameOpenSDK.ins.showVideoAD(null, cb, { type: 'jinbi' });
+    answer(false, undefined, undefined);
+    answer(false, null, 'late failure');
+    answer(true, 'A1', '广告播放结果');
+    answer(true, 'A1', '广告播放结果');
+    expect(cb.mock.calls).toEqual([[false, undefined, undefined], [true, 'A1', '广告播放结果']]);
+    expect(GameOpenSDK.ins.videoPending).toBe(false);
   });
 
   it('frees the video slot when the adapter throws, answering with a failure', () => {

@@ -1,3 +1,4 @@
+import { VIDEO_CALL_LIMIT_MS } from '../bridge/callLimits';
 import { UserCenter } from '../common/UserCenter';
 import { callBack } from './bridgePages';
 import type { AdapterCallback, PlatformAdapter } from './types';
@@ -12,8 +13,8 @@ export interface FacadeHooks {
   onDisplay?(shown: boolean): void;
 }
 
-/** Time after which a video whose answer never came frees the one-video lock; a late answer still reaches its caller. */
-export const VIDEO_LOCK_MS = 60_000;
+/** Time after which a video whose answer never came frees the one-video lock: the bridge's limit for a video. */
+export const VIDEO_LOCK_MS = VIDEO_CALL_LIMIT_MS;
 
 type PageOp = 'showFenhongPage' | 'showHongbaoPage' | 'showMessagePage' | 'showHelpPage' | 'showActivityPage' | 'showTujianPage';
 
@@ -148,8 +149,9 @@ export class GameOpenSDK {
 
   /**
    * Plays a reward video; one at a time game-wide: while one is pending, another is answered at once with
-   * (false, null, null). The callback runs once, with the caller as its object. A video without an answer
-   * holds the lock for VIDEO_LOCK_MS at most.
+   * (false, null, null). The callback runs once, with the caller as its object; after a failed answer (the
+   * bridge gave up on the video) it runs once more if the host still reports the video watched. A video
+   * without an answer holds the lock for VIDEO_LOCK_MS at most.
    */
   showVideoAD(
     caller: unknown,
@@ -173,9 +175,14 @@ export class GameOpenSDK {
       this.freeVideo(mine);
     }, VIDEO_LOCK_MS);
     let answered = false;
+    let watched = false;
     const answer = (ok: boolean, orderId?: string | null, message?: string | null): void => {
-      if (answered) return;
+      if (answered) {
+        // a video the game gave up on, watched after all: its one late answer
+        if (!ok || watched) return;
+      }
       answered = true;
+      watched = !!ok;
       this.freeVideo(mine);
       callBack(caller, callback, ok, orderId, message);
     };

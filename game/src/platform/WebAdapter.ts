@@ -67,8 +67,13 @@ export class WebAdapter extends BridgePageCalls {
     callback: (ok: boolean, orderId?: string | null, message?: string | null) => void,
     params?: Record<string, unknown> | null,
   ): void {
+    let answered = false;
     this.bridgeOf().callFuntion('showFullScreenVideoAD', params ?? null, (ok, data) => {
-      callBack(caller, callback, ok && data?.is_success === true, data?.order_id, data?.message);
+      const watched = ok && data?.is_success === true;
+      // after the bridge gave up, only a watched video's late answer is passed on
+      if (answered && !watched) return;
+      answered = true;
+      callBack(caller, callback, watched, data?.order_id, data?.message);
     });
   }
 }

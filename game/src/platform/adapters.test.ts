@@ -46,10 +46,9 @@ afterEach(() => {
 });
 
 describe('app adapter', () => {
-  it('hands over the token, or alerts and reports the failure without the token callback', () => {
+  it('hands over the token, never naming it in the console', () => {
     const fb = fakeBridge();
-    const alert = vi.fn();
-    const a = new AppAdapter(fb.bridge, { alert } as unknown as Window);
+    const a = new AppAdapter(fb.bridge, { alert: vi.fn() } as unknown as Window);
     const caller = {};
     const cb = vi.fn(function (this: unknown) {
       expect(this).toBe(caller);
@@ -57,14 +56,24 @@ describe('app adapter', () => {
     a.login(caller, cb);
     fb.answer('getToken', true, { token: 'secret-token' });
     expect(cb).toHaveBeenCalledWith('secret-token');
-    const failed = vi.fn();
-    a.login(caller, cb, failed);
-    fb.answer('getToken', false, {});
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('获取token数据失败');
-    expect(failed).toHaveBeenCalledTimes(1);
     const logged = (console.log as ReturnType<typeof vi.fn>).mock.calls.flat().join(' ');
     expect(logged).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['reports a failed token request to its caller, which shows the message, without an alert', true],
+    ['alerts a failed token request when no caller shows a message', false],
+  ])('%s', (_n, withFailed) => {
+    const fb = fakeBridge();
+    const alert = vi.fn();
+    const a = new AppAdapter(fb.bridge, { alert } as unknown as Window);
+    const cb = vi.fn();
+    const failed = vi.fn();
+    a.login(null, cb, withFailed ? failed : undefined);
+    fb.answer('getToken', false, {});
+    expect(cb).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(withFailed ? 1 : 0);
+    expect(alert.mock.calls).toEqual(withFailed ? [] : [['获取token数据失败']]);
   });
 
   it('plays a held order with the game type, then preloads the next', () => {
@@ -105,6 +114,28 @@ describe('app adapter', () => {
       ['playFullScreenVideoAD', 'A1'],
       ['preloadFullScreenVideoAD', undefined],
     ]);
+  });
+
+  it('passes on a watched answer that comes after the bridge gave up on the play, and no late failure', () => {
+    const fb = fakeBridge();
+    const a = new AppAdapter(fb.bridge);
+    a.videoOrderId = 'A1';
+    const cb = vi.fn();
+    a.showVideoAD(null, cb, { type: 'jinbi' });
+    const [play] = fb.calls;
+    fb.answer('playFullScreenVideoAD', false, {});
+    play.answer(true, { is_success: true, order_id: 'A1', message: '广告播放结果' });
+    expect(cb.mock.calls).toEqual([[false, undefined, undefined], [true, 'A1', '广告播放结果']]);
+    // one preload after the play, none for its late answer
+    expect(fb.calls.map((c) => c.name)).toEqual(['preloadFullScreenVideoAD']);
+
+    const other = vi.fn();
+    a.videoOrderId = 'B2';
+    a.showVideoAD(null, other, { type: 'jinbi' });
+    const second = fb.calls.find((c) => c.name === 'playFullScreenVideoAD')!;
+    second.answer(false, {});
+    second.answer(true, { is_success: false, order_id: 'B2', message: '广告播放结果' });
+    expect(other.mock.calls).toEqual([[false, undefined, undefined]]);
   });
 
   it('reports a failed play as not watched and clears the order', () => {
@@ -198,6 +229,19 @@ describe('web adapter', () => {
     expect(fb.calls[0]).toMatchObject({ name: 'showFullScreenVideoAD', params: { type: 'jiasu' } });
     fb.answer('showFullScreenVideoAD', true, { is_success: true, order_id: 'W1', message: 'm' });
     expect(cb).toHaveBeenCalledWith(true, 'W1', 'm');
+  });
+
+  it('passes on a watched one-step video that the host answers after the bridge gave up, and no late failure', () => {
+    const fb = fakeBridge();
+    window.appBridge = fb.bridge;
+    window.appBridgeReady = {};
+    const cb = vi.fn();
+    new WebAdapter(window).showVideoAD(null, cb, { type: 'jiasu' });
+    const [call] = fb.calls;
+    call.answer(false, {});
+    call.answer(false, {});
+    call.answer(true, { is_success: true, order_id: 'W1', message: 'm' });
+    expect(cb.mock.calls).toEqual([[false, undefined, undefined], [true, 'W1', 'm']]);
   });
 
   it('installs at once and turns focus and blur into the display signal', () => {

@@ -12,13 +12,17 @@ export type AdapterCallback = (this: any, ...args: any[]) => void;
 
 /** The operations a platform adapter may offer; the facade checks for each. */
 export interface PlatformAdapter {
-  /** `failed` runs when the token request failed (the callback then never runs). */
+  /** `failed` runs when the token request failed (the callback then never runs); its caller shows the message. */
   login?(caller: unknown, callback: (token: string | null | undefined) => void, failed?: () => void): void;
   gameReady?(): void;
   onProgress?(value: number): void;
   reload?(): void;
   goBack?(): void;
   shareMessage?(caller: unknown, callback: AdapterCallback | undefined, data?: unknown): void;
+  /**
+   * The callback runs once; a video answered as failed because the bridge gave up on it runs it once more,
+   * with ok true, when the host still reports it watched.
+   */
   showVideoAD?(
     caller: unknown,
     callback: (ok: boolean, orderId?: string | null, message?: string | null) => void,

@@ -6,7 +6,7 @@ import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { HttpClient } from '../net/HttpClient';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
-import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
+import { adapterOverBridge, resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { GameLoading } from './GameLoading';
 import { GameMain } from './GameMain';
 
@@ -23,6 +23,7 @@ let loginCb: (token: string | null | undefined) => void;
 
 beforeEach(() => {
   resetEngineForTests();
+  resetHttpClientForTests();
   stage.setDesignSize(600, 1063);
   stage.setScreenSize(600, 1063);
   loader.fetcher = { image: async (url) => ({ url, width: 10, height: 10 }), text: async () => '{"frames":{}}', font: async () => undefined };
@@ -127,6 +128,60 @@ describe('the loading screen', () => {
       HttpClient.ins.expiredNotice = shown;
       vi.useRealTimers();
     }
+  });
+
+  describe('over the real bridge and app adapter', () => {
+    async function loginOverBridge() {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.mocked(GameOpenSDK.ins.login).mockRestore();
+      const host = adapterOverBridge();
+      const notice = vi.fn();
+      HttpClient.ins.expiredNotice = notice;
+      const view = new GameLoading();
+      await loaded(view);
+      expect(host.calls('getToken')).toHaveLength(1);
+      // a call id starts with the time of the call
+      const asked = Number(new URL(host.calls('getToken')[0]).searchParams.get('call_back_id')!.slice(0, -5));
+      return { ...host, notice, view, asked };
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+      GameOpenSDK.ins.platformSDK = null;
+    });
+
+    it.each([
+      ['never answers', null],
+      ['answers with a token at 30 s', 1],
+      ['answers with a failure at 30 s', 0],
+    ])('a token request that %s: at 10 s the box, at 61 s still only the box and no alert', async (_n, status) => {
+      const { notice, alert, hostAnswers, view, asked } = await loginOverBridge();
+      vi.advanceTimersByTime(asked + 9_999 - Date.now());
+      expect(notice).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(notice.mock.calls.map((c) => c[0])).toEqual(['登录信息已过期，点击确定重新进入游戏']);
+      vi.advanceTimersByTime(20_000);
+      if (status !== null) hostAnswers('getToken', status, { token: 'late' });
+      vi.advanceTimersByTime(31_000);
+      expect(notice).toHaveBeenCalledTimes(1);
+      expect(alert).not.toHaveBeenCalled();
+      expect(RES.ins.loadGameData).not.toHaveBeenCalled();
+      expect(view.tips.text).toBe('正在登录');
+      expect(GameOpenSDK.ins.reload).not.toHaveBeenCalled();
+      notice.mock.calls[0][1]();
+      expect(GameOpenSDK.ins.reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failure answered in time shows the box once, without an alert before it', async () => {
+      const { notice, alert, hostAnswers } = await loginOverBridge();
+      vi.advanceTimersByTime(2_000);
+      hostAnswers('getToken', 0);
+      expect(notice).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(61_000);
+      expect(notice).toHaveBeenCalledTimes(1);
+      expect(alert).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { GED } from '../common/event/GED';
 import { RES } from '../common/RES';
 import { UserCenter } from '../common/UserCenter';
 import { HttpClient } from '../net/HttpClient';
+import { AppBridge } from '../bridge/appBridge';
+import { AppAdapter } from '../platform/AppAdapter';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { answer, centreBubbles, EXPIRED, holdRequests, ok, type HeldRequest, resetUserCenterForTests, resetGameOpenSDKForTests } from '../testing';
 import { UIManager } from '../utils/UIManager';
@@ -168,6 +170,69 @@ describe('the reward-video steps', () => {
     d.closeBtn.event(EngineEvent.CLICK);
     expect(d.isShowing).toBe(false);
     expect(d.isLock).toBe(false);
+  });
+});
+
+describe('a video over the bridge, answered slowly', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The offer of 777 gold with a held order, played through the real bridge web end and app adapter. */
+  function slowHost() {
+    vi.useFakeTimers();
+    const urls: string[] = [];
+    const bridge = new AppBridge({ prefix: 'https://appbridge.test/', navigate: (u) => urls.push(u) });
+    const adapter = new AppAdapter(bridge);
+    adapter.videoOrderId = 'A1';
+    GameOpenSDK.ins.platformSDK = adapter;
+    const d = buyTips();
+    d.videoBtn.event(EngineEvent.CLICK);
+    const play = urls.find((u) => u.includes('playFullScreenVideoAD'))!;
+    const id = new URL(play).searchParams.get('call_back_id')!;
+    const hostAnswers = (watched: boolean) =>
+      bridge.callFuntionCallBack(
+        { call_back_id: id, fun: 'playFullScreenVideoAD' },
+        { status: 1, message: '成功', data: { is_success: watched, message: '广告播放结果', order_id: 'A1' } },
+      );
+    return { hostAnswers };
+  }
+
+  it('verifies a video that the host confirms after 60 s once and shows its reward', () => {
+    const { hostAnswers } = slowHost();
+    vi.advanceTimersByTime(90_000);
+    expect(centreBubbles()).toEqual([]);
+    hostAnswers(true);
+    const verify = sent('advVerify');
+    expect(verify.map((v) => v.req.data)).toEqual([{ adv_id: 'A1', type: 'jinbi' }]);
+    answer(verify[0], ok());
+    expect(openOf(AcquisitionDialog).map((a) => a.cnt)).toEqual(['777']);
+    expect(centreBubbles()).toEqual([]);
+  });
+
+  it.each([
+    ['a watched one is verified once and shows its reward', true, 1, ['777']],
+    ['a failed one shows nothing more', false, 0, []],
+  ])("after the game gave up at 148 s, the host's late answer: %s", (_n, watched, verifies, rewards) => {
+    const { hostAnswers } = slowHost();
+    vi.advanceTimersByTime(147_999);
+    expect(centreBubbles()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(centreBubbles()).toEqual(['获取广告视频失败']);
+    expect(sent('advVerify')).toEqual([]);
+    vi.advanceTimersByTime(5_000);
+    hostAnswers(watched);
+    hostAnswers(watched);
+    expect(sent('advVerify')).toHaveLength(verifies);
+    for (const v of sent('advVerify')) answer(v, ok());
+    expect(openOf(AcquisitionDialog).map((a) => a.cnt)).toEqual(rewards);
+    expect(centreBubbles()).toEqual(['获取广告视频失败']);
+  });
+
+  it('frees the game-wide video lock at 148 s when the host never answers', () => {
+    slowHost();
+    vi.advanceTimersByTime(147_999);
+    expect(GameOpenSDK.ins.videoPending).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(GameOpenSDK.ins.videoPending).toBe(false);
   });
 });
 

@@ -54,7 +54,9 @@ export const RewardVideo = {
 
   /**
    * Plays a video of `kind` behind a spinner (without closing other dialogs). `done` runs once with the
-   * video's answer, after the spinner has closed; a second video while one is pending fails at once.
+   * video's answer, after the spinner has closed; a second video while one is pending fails at once. A video
+   * the game gave up on (`done` heard a failure) that the host still reports watched runs `done` once more,
+   * with ok true, so that its order is verified and its reward shown.
    */
   play(caller: unknown, kind: VideoKind, done: VideoDone): void {
     const spinner = new LoadingDialog();
@@ -123,7 +125,7 @@ export const RewardVideo = {
   /**
    * The whole offer of a dialog, on a tap of its video button: the share offer when no views are left; else,
    * unless locked, lock, spinner and video; the answer unlocks and closes the dialog, then verifies (reward or
-   * refused) or shows the failure (a bubble, then `failed`).
+   * refused) or shows the failure (a bubble, then `failed`). A late watched answer after a failure verifies too.
    */
   offer<T = unknown>(dialog: VideoOfferDialog, kind: VideoKind, steps: VideoOfferSteps<T>): void {
     if (!RewardVideo.take(dialog)) return;

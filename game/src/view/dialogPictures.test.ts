@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Dialog, Image, loader, stage } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
-import { DIALOG_PICTURES_RETRY_MS, loadDialogPictures, watchDialogOpenings } from './dialogPictures';
+import { loadDialogPictures, watchDialogOpenings } from './dialogPictures';
 import { resetDialogPicturesForTests } from '../testing';
 
 let atlasUp: boolean;
@@ -48,7 +48,7 @@ function pictureDialog(): { d: Dialog; img: Image; btn: Button } {
 describe('the dialogs\' pictures', () => {
   it.each([
     ['on the next dialog\'s opening', 0],
-    [`${DIALOG_PICTURES_RETRY_MS} ms later`, DIALOG_PICTURES_RETRY_MS],
+    ['5000 ms later', 5000],
   ])('after a failed load are asked for again %s, and the open dialog then draws them', async (_n, wait) => {
     watchDialogOpenings();
     const { d, img, btn } = pictureDialog();
@@ -72,7 +72,7 @@ describe('the dialogs\' pictures', () => {
 
     // once in, an opening asks for nothing
     new Dialog().popup();
-    await vi.advanceTimersByTimeAsync(DIALOG_PICTURES_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(asked).toHaveLength(2);
   });
 });
