@@ -8,7 +8,7 @@ import { HttpClient } from '../net/HttpClient';
 import type { GameEnvelope, RequestRecord } from '../net/types';
 import { ToolTip } from '../utils/ToolTip';
 import { SoundUtils } from '../utils/SoundUtils';
-import { recordSounds } from '../testing';
+import { recordSounds, stubDialogs } from '../testing';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameDialogs } from './dialogs';
 import { GameMain } from './GameMain';
@@ -89,12 +89,12 @@ beforeEach(() => {
     return new Promise(() => undefined);
   }) as typeof HttpClient.ins.request);
   SoundUtils.ins.init();
+  stubDialogs();
 });
 
 afterEach(() => {
   GED.ED.offAllCaller(board);
   vi.restoreAllMocks();
-  for (const k of Object.keys(GameDialogs) as (keyof typeof GameDialogs)[]) GameDialogs[k] = () => undefined;
 });
 
 describe('buying', () => {
@@ -130,7 +130,7 @@ describe('buying', () => {
   it('a refusal for want of gold offers gold for a video and lets the button spring back', () => {
     setBoard([[1, 101]]);
     const tips = vi.fn();
-    GameDialogs.buyTips = tips;
+    vi.mocked(GameDialogs.buyTips).mockImplementation(tips);
     stage.input.pointerDown(304, 991);
     clock.advance(150);
     expect(board.createBtn.scaleX).toBeCloseTo(0.8);
@@ -268,7 +268,7 @@ describe('recycling', () => {
   ])('refuses %s with a bubble', (_n, tools, text) => {
     setBoard(tools as [number, number][]);
     const recycle = vi.fn();
-    GameDialogs.recycle = recycle;
+    vi.mocked(GameDialogs.recycle).mockImplementation(recycle);
     RES.ins.getWeapon(140)!.lastPos = undefined;
     drag(machineAt(0), BIN);
     expect(bubbles()).toEqual([text]);
@@ -279,7 +279,7 @@ describe('recycling', () => {
   it('opens the recycle dialog, whose confirmation empties the slot', () => {
     setBoard([[1, 101], [2, 102]]);
     const recycle = vi.fn();
-    GameDialogs.recycle = recycle;
+    vi.mocked(GameDialogs.recycle).mockImplementation(recycle);
     drag(machineAt(1), BIN);
     expect(recycle).toHaveBeenCalledWith(1, RES.ins.getWeapon(102), expect.any(Function));
     expect(ids()[1]).toBe(102);
@@ -322,7 +322,7 @@ describe('taps and coins', () => {
     RES.ins.gameData.weapons.set(146, { id: 146, lvl: 40, name: '分红矿机', perGold: '0', recyleGold: '', isClick: 'NO' });
     RES.ins.getWeapon(140)!.lastPos = 3;
     const confirm = vi.fn();
-    GameDialogs.hongbaoConfirm = confirm;
+    vi.mocked(GameDialogs.hongbaoConfirm).mockImplementation(confirm);
     const fenhong = vi.spyOn(GameOpenSDK.ins, 'showFenhongPage').mockImplementation(() => undefined);
     setBoard([[1, id], [2, 101]]);
     const at = machineAt(0);
