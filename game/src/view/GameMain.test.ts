@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, EngineEvent, loader, Point, stage, type Sprite } from '@orelode/engine';
+import { type Box, clock, EngineEvent, loader, Point, stage, type Sprite } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
 import { GED } from '../common/event/GED';
 import { RES, type WeaponRecord } from '../common/RES';
@@ -103,7 +103,7 @@ describe('buying', () => {
     board.createBtn.event(EngineEvent.CLICK);
     const [buy] = sent('gametool/buy');
     expect(buy.req.data).toMatchObject({ pos: 3, tool_id: 101, type: 'main' });
-    expect(board.isLock).toBe(true);
+    expect([board.isRequesting, board.isDragging]).toEqual([true, false]);
     answer(buy, {
       code: 1, message: '',
       data: { succTool: { position: 6, tool_id: 101 }, canBuyTool: { tool_id: 102, gold: 90 }, currToolNextBuyIncome: 60, currBalance: 950 },
@@ -117,11 +117,13 @@ describe('buying', () => {
   });
 
   it.each([
-    ['a full board', Array.from({ length: 12 }, (_, i) => [i + 1, 101] as [number, number]), false],
-    ['a request in flight', [[1, 101]] as [number, number][], true],
-  ])('sends nothing with %s', (_name, tools, locked) => {
+    ['a full board', Array.from({ length: 12 }, (_, i) => [i + 1, 101] as [number, number]), null],
+    ['a request in flight', [[1, 101]] as [number, number][], 'isRequesting' as const],
+    ['a drag running', [[1, 101]] as [number, number][], 'isDragging' as const],
+  ])('sends nothing with %s', (_name, tools, lock) => {
     setBoard(tools);
-    board.isLock = locked;
+    if (lock) board[lock] = true;
+    expect(board.isLock).toBe(lock !== null);
     board.createBox(101, 'shop');
     expect(sent('gametool/buy')).toHaveLength(0);
     expect(bubbles()).toEqual([]);
@@ -158,12 +160,24 @@ describe('buying', () => {
 });
 
 describe('dragging', () => {
+  it('holds the drag flag from the press until the drop, and starts no second drag meanwhile', () => {
+    setBoard([[1, 101], [2, 102]]);
+    stage.input.pointerDown(machineAt(0).x, machineAt(0).y);
+    expect([board.isDragging, board.isRequesting, board.isLock]).toEqual([true, false, true]);
+    board.itemStartDrage(board.itemList.getCell(1) as Box, 1);
+    expect(sp(1).visible).toBe(true);
+    expect(copies()).toHaveLength(1);
+    stage.input.pointerUp(machineAt(0).x, machineAt(0).y);
+    expect([board.isDragging, board.isLock]).toEqual([false, false]);
+  });
+
   it('onto an empty slot moves the machine once the server agrees', () => {
     setBoard([[1, 101], [2, 102]]);
     drag(machineAt(0), dropAt(5));
     const [move] = sent('gametool/move');
     expect(move.req.data).toMatchObject({ position_a: 1, position_b: 6 });
-    expect(board.isLock).toBe(true);
+    // the drop ended the drag; the move request holds the board
+    expect([board.isRequesting, board.isDragging]).toEqual([true, false]);
     expect(sp(0).visible).toBe(false);
     answer(move, { code: 1, message: '', data: { succTool: { tool_id: 101 }, masterToolID: 102, currBalance: 900, perSecondIncome: 4 } });
     expect(ids()).toEqual([0, 102, 0, 0, 0, 101, 0, 0, 0, 0, 0, 0]);
