@@ -22,8 +22,9 @@ const TEST_FILES = [
   '**/*testing.*', '**/*Testing.*', '**/vitest.config.*',
 ];
 
-// TEMPORARY, deleted at merge: the two import cycles that are being taken apart on other branches. Only these
-// files are spared the cycle rule until then; every other cycle fails the lint.
+// TEMPORARY, to be deleted at merge: the two import cycles that other branches are taking apart (host/api.ts <->
+// host/common/app_context.ts; the game's UserCenter, HttpClient, MessageUtils and GameOpenSDK). Only these files
+// are spared the cycle rule until then; every other cycle fails the lint.
 const KNOWN_CYCLES_PENDING = [
   'host/api.ts',
   'host/common/app_context.ts',
