@@ -149,7 +149,7 @@ describe('the shop and recycling in a browser', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let asked = false;
-    await page.route(/\/js\/installDialogs-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/js\/dialogCode-[\w-]+\.js$/, async (route) => {
       asked = true;
       await held;
       await route.continue();

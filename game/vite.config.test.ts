@@ -11,8 +11,8 @@ describe('the build check on imports of entry chunks', () => {
       entryImports([
         chunk('js/index-a.js', true, ['js/game-b.js']),
         chunk('js/platform/web.js', true, ['js/game-b.js']),
-        chunk('js/game-b.js', false, [], ['js/installDialogs-c.js']),
-        chunk('js/installDialogs-c.js', false, ['js/game-b.js']),
+        chunk('js/game-b.js', false, [], ['js/dialogCode-c.js']),
+        chunk('js/dialogCode-c.js', false, ['js/game-b.js']),
         { type: 'asset', fileName: 'index.html' },
       ]),
     ).toEqual([]);

@@ -1,3 +1,5 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 import { root } from './eslint-layers.mjs';
@@ -65,5 +67,64 @@ describe('the layer rule of the lint', () => {
 
   it.each(ALLOWED)('lets %s import %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
+  });
+});
+
+// Planted module sets, written to a folder inside a workspace for the test: each file and its code.
+type Planted = Record<string, string>;
+
+const CYCLES: [string, Planted][] = [
+  ['engine/src', { 'a.ts': `import { b } from './b';\nexport const a = () => b;`, 'b.ts': `import { a } from './a';\nexport const b = () => a;` }],
+  [
+    'platform/src',
+    {
+      'a.ts': `import { c } from './sub/c';\nexport const a = () => c;`,
+      'sub/c.ts': `export { b as c } from '../b';`,
+      'b.ts': `import * as m from './a';\nexport const b = () => m;`,
+    },
+  ],
+  ['game/src/view', { 'a.ts': `export * from './b';\nexport const a = 1;`, 'b.ts': `import { a } from './a';\nexport const b = a;` }],
+  [
+    'host/components',
+    {
+      'a.vue': `<script lang="ts">\nimport { b } from './b';\nexport default { data: (): { b: number } => ({ b }) };\n</script>`,
+      'b.ts': `import A from './a.vue';\nexport const b = 1;\nexport const c = A;`,
+    },
+  ],
+  ['stand-in/src', { 'a.ts': `import './b';\nexport const a = 1;`, 'b.ts': `import { a } from './a';\nexport const b = a;` }],
+];
+
+const NO_CYCLES: [string, string, Planted][] = [
+  ['an import type', 'game/src/view', { 'a.ts': `import type { B } from './b';\nexport const a = (x: B) => x;`, 'b.ts': `import { a } from './a';\nexport type B = number;\nexport const b = a;` }],
+  ['an import of types only', 'engine/src', { 'a.ts': `import { type B } from './b';\nexport const a = (x: B) => x;`, 'b.ts': `import { a } from './a';\nexport type B = number;\nexport const b = a;` }],
+  ['a lazy import()', 'game/src/view', { 'a.ts': `export const a = () => import('./b');`, 'b.ts': `import { a } from './a';\nexport const b = a;` }],
+  ['test modules, which are no product code', 'engine/src', { 'a.ts': `export const a = 1;`, 'a.test.ts': `import { b } from './bTesting';\nexport const t = b;`, 'bTesting.ts': `import { t } from './a.test';\nexport const b = t;` }],
+];
+
+async function cycleErrors(folder: string, files: Planted): Promise<string[]> {
+  const dir = mkdtempSync(join(root, folder, 'planted-'));
+  try {
+    for (const [name, code] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), code);
+    }
+    const results = await eslint.lintFiles(Object.keys(files).map((name) => join(dir, name)));
+    expect(results.flatMap((r) => r.messages.filter((m) => m.fatal))).toEqual([]);
+    return results
+      .filter((r) => r.messages.some((m) => m.ruleId === 'import-x/no-cycle'))
+      .map((r) => relative(dir, r.filePath))
+      .sort();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('the cycle rule of the lint', () => {
+  it.each(CYCLES)('flags every module of a cycle planted in %s', async (folder, files) => {
+    expect(await cycleErrors(folder, files)).toEqual(Object.keys(files).sort());
+  });
+
+  it.each(NO_CYCLES)('lets %s close a loop (in %s)', async (_name, folder, files) => {
+    expect(await cycleErrors(folder, files)).toEqual([]);
   });
 });

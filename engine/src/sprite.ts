@@ -4,7 +4,8 @@ import { Matrix, Point, Rectangle } from './geom';
 import { Handler } from './handler';
 import { Dirty, Node } from './node';
 import { Tween } from './tween';
-import { pointer, drags } from './pointer';
+import { drags } from './drag';
+import { pointer } from './pointer';
 import type { Texture } from './texture';
 import { loader } from './loader';
 

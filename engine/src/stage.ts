@@ -1,7 +1,8 @@
 import { EngineEvent } from './events';
 import { Point } from './geom';
 import { Node } from './node';
-import { drags, pointer } from './pointer';
+import { drags } from './drag';
+import { pointer } from './pointer';
 import { Sprite } from './sprite';
 
 /** How the design area maps onto the screen. */

@@ -12,6 +12,7 @@ import { AppAdapter } from './platform/AppAdapter';
 import { GameOpenSDK } from './platform/GameOpenSDK';
 import { ToolTip } from './utils/ToolTip';
 import { dialogPictures } from './view/dialogPictures';
+import { type BoardDialogs, GameDialogs } from './view/dialogs';
 
 // Helpers of the unit tests. No product module imports this one, so none of it reaches a build.
 
@@ -149,3 +150,8 @@ export const EXPIRED: GameEnvelope = { code: 50000, message: '', data: null };
 
 export const centreBubbles = (): string[] => ToolTip.ins.arr_posBullue[ToolTip.POS_CENTER].map((b) => b.lab_text.text);
 export const leftBubbles = (): string[] => ToolTip.ins.arr_posBullue[ToolTip.POS_LEFT].map((b) => b.lab_text.text);
+
+/** Every board dialog's opener replaced by a spy that opens nothing (`vi.restoreAllMocks` puts them back). */
+export function stubDialogs(): void {
+  for (const key of Object.keys(GameDialogs) as (keyof BoardDialogs)[]) vi.spyOn(GameDialogs, key).mockImplementation(() => undefined);
+}

@@ -1,4 +1,5 @@
-// The stand-in's module graph: no cycles, and the game API takes nothing from the app API's routes.
+// The stand-in's module graph: every import lands on a file, and the game API takes nothing from the app API's
+// routes (import cycles are the lint's to refuse, in every workspace).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -30,27 +31,6 @@ function importGraph(): Map<string, string[]> {
   return graph;
 }
 
-/** One import path that leads back to where it started, for each module on a cycle. */
-function cycles(graph: Map<string, string[]>): string[] {
-  const found: string[] = [];
-  const done = new Set<string>();
-  const path: string[] = [];
-  const visit = (file: string): void => {
-    const at = path.indexOf(file);
-    if (at >= 0) {
-      found.push([...path.slice(at), file].join(' -> '));
-      return;
-    }
-    if (done.has(file)) return;
-    path.push(file);
-    for (const next of graph.get(file) ?? []) visit(next);
-    path.pop();
-    done.add(file);
-  };
-  for (const file of [...graph.keys()].sort()) visit(file);
-  return found;
-}
-
 function reachable(graph: Map<string, string[]>, from: string[]): Set<string> {
   const seen = new Set<string>();
   const queue = [...from];
@@ -65,8 +45,7 @@ function reachable(graph: Map<string, string[]>, from: string[]): Set<string> {
 describe('stand-in modules', () => {
   const graph = importGraph();
 
-  it('import one another without cycles and without missing files', () => {
-    expect(cycles(graph)).toEqual([]);
+  it('import no missing file', () => {
     expect([...graph.values()].flat().filter((f) => f.endsWith('(missing)'))).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aesDecrypt, aesEncrypt } from '../net/MessageUtils';
 import { resetHttpClientForTests, resetUserCenterForTests } from '../testing';
 import { GameConfig } from './GameConfig';
-import { EventID } from './event/EventID';
+import { EventID, type EventName } from './event/EventID';
 import { GED } from './event/GED';
 import { RES } from './RES';
 import { UserCenter, buildUserInfo } from './UserCenter';
@@ -46,7 +46,7 @@ afterEach(() => {
 const record = (extra: Record<string, unknown> = {}) => ({ huoji: KEY, xiagnyan: IV, tool: [], canBuyTool: { tool_id: 101, gold: 50 }, ...extra });
 const sealed = (payload: unknown) => ({ code: 1, message: '', data: [aesEncrypt(JSON.stringify(payload), KEY, IV)] });
 
-function listen(...names: string[]): unknown[][] {
+function listen(...names: EventName[]): unknown[][] {
   const got: unknown[][] = [];
   for (const name of names) GED.ED.on(name, null, (...args: unknown[]) => got.push([name, ...args]));
   return got;

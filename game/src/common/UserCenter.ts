@@ -282,7 +282,7 @@ export class UserCenter {
       this.setSlot(from, 0);
       this.setSlot(to, id);
     });
-    ed.on(EventID.LEVELUP, this, (_lvl: number, id: number) => {
+    ed.on(EventID.LEVELUP, this, (_lvl: unknown, id: number) => {
       this.userinfo.weapon = id;
     });
     ed.on(EventID.CHANGE_BUY_TOOL, this, (id: number, price: unknown) => {

@@ -1,7 +1,6 @@
 import { EngineEvent, loader, type Sprite } from '@orelode/engine';
 import { AcquisitionDialogUI } from '../ui/AcquisitionDialogUI';
 import { UIManager } from '../utils/UIManager';
-import { GameDialogs } from './dialogs';
 
 const AMOUNT_MARGIN = 14;
 
@@ -74,8 +73,7 @@ export function showGoldResult(amount: unknown): AcquisitionDialog {
   return d;
 }
 
-export function installAcquisitionDialog(): void {
-  GameDialogs.acquisition = (gold) => {
-    showGoldResult(gold);
-  };
+/** Shows a gold reward. */
+export function openAcquisitionDialog(gold: unknown): void {
+  showGoldResult(gold);
 }

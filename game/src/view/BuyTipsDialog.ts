@@ -4,7 +4,6 @@ import { UserCenter } from '../common/UserCenter';
 import { BuyTipsDialogUI } from '../ui/BuyTipsDialogUI';
 import { ToolTip } from '../utils/ToolTip';
 import { showGoldResult } from './AcquisitionDialog';
-import { GameDialogs } from './dialogs';
 import { RewardVideo } from './RewardVideo';
 
 /** Not enough gold for a machine: a video gives the amount shown. */
@@ -36,10 +35,9 @@ export class BuyTipsDialog extends BuyTipsDialogUI {
   }
 }
 
-export function installBuyTipsDialog(): void {
-  GameDialogs.buyTips = (gold) => {
-    const d = new BuyTipsDialog();
-    d.initData(gold);
-    d.popup(true);
-  };
+/** Offers `gold` for a video when a buy lacks gold. */
+export function openBuyTipsDialog(gold: unknown): void {
+  const d = new BuyTipsDialog();
+  d.initData(gold);
+  d.popup(true);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, EngineEvent, loader, Point, stage, type Sprite } from '@orelode/engine';
+import { type Box, clock, EngineEvent, loader, Point, stage, type Sprite } from '@orelode/engine';
 import { resetEngineForTests } from '@orelode/engine/testing';
 import { GED } from '../common/event/GED';
 import { RES, type WeaponRecord } from '../common/RES';
@@ -8,7 +8,7 @@ import { HttpClient } from '../net/HttpClient';
 import type { GameEnvelope, RequestRecord } from '../net/types';
 import { ToolTip } from '../utils/ToolTip';
 import { SoundUtils } from '../utils/SoundUtils';
-import { recordSounds } from '../testing';
+import { recordSounds, stubDialogs } from '../testing';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { GameDialogs } from './dialogs';
 import { GameMain } from './GameMain';
@@ -89,12 +89,12 @@ beforeEach(() => {
     return new Promise(() => undefined);
   }) as typeof HttpClient.ins.request);
   SoundUtils.ins.init();
+  stubDialogs();
 });
 
 afterEach(() => {
   GED.ED.offAllCaller(board);
   vi.restoreAllMocks();
-  for (const k of Object.keys(GameDialogs) as (keyof typeof GameDialogs)[]) GameDialogs[k] = () => undefined;
 });
 
 describe('buying', () => {
@@ -103,7 +103,7 @@ describe('buying', () => {
     board.createBtn.event(EngineEvent.CLICK);
     const [buy] = sent('gametool/buy');
     expect(buy.req.data).toMatchObject({ pos: 3, tool_id: 101, type: 'main' });
-    expect(board.isLock).toBe(true);
+    expect([board.isRequesting, board.isDragging]).toEqual([true, false]);
     answer(buy, {
       code: 1, message: '',
       data: { succTool: { position: 6, tool_id: 101 }, canBuyTool: { tool_id: 102, gold: 90 }, currToolNextBuyIncome: 60, currBalance: 950 },
@@ -117,11 +117,13 @@ describe('buying', () => {
   });
 
   it.each([
-    ['a full board', Array.from({ length: 12 }, (_, i) => [i + 1, 101] as [number, number]), false],
-    ['a request in flight', [[1, 101]] as [number, number][], true],
-  ])('sends nothing with %s', (_name, tools, locked) => {
+    ['a full board', Array.from({ length: 12 }, (_, i) => [i + 1, 101] as [number, number]), null],
+    ['a request in flight', [[1, 101]] as [number, number][], 'isRequesting' as const],
+    ['a drag running', [[1, 101]] as [number, number][], 'isDragging' as const],
+  ])('sends nothing with %s', (_name, tools, lock) => {
     setBoard(tools);
-    board.isLock = locked;
+    if (lock) board[lock] = true;
+    expect(board.isLock).toBe(lock !== null);
     board.createBox(101, 'shop');
     expect(sent('gametool/buy')).toHaveLength(0);
     expect(bubbles()).toEqual([]);
@@ -130,7 +132,7 @@ describe('buying', () => {
   it('a refusal for want of gold offers gold for a video and lets the button spring back', () => {
     setBoard([[1, 101]]);
     const tips = vi.fn();
-    GameDialogs.buyTips = tips;
+    vi.mocked(GameDialogs.buyTips).mockImplementation(tips);
     stage.input.pointerDown(304, 991);
     clock.advance(150);
     expect(board.createBtn.scaleX).toBeCloseTo(0.8);
@@ -158,12 +160,24 @@ describe('buying', () => {
 });
 
 describe('dragging', () => {
+  it('holds the drag flag from the press until the drop, and starts no second drag meanwhile', () => {
+    setBoard([[1, 101], [2, 102]]);
+    stage.input.pointerDown(machineAt(0).x, machineAt(0).y);
+    expect([board.isDragging, board.isRequesting, board.isLock]).toEqual([true, false, true]);
+    board.itemStartDrage(board.itemList.getCell(1) as Box, 1);
+    expect(sp(1).visible).toBe(true);
+    expect(copies()).toHaveLength(1);
+    stage.input.pointerUp(machineAt(0).x, machineAt(0).y);
+    expect([board.isDragging, board.isLock]).toEqual([false, false]);
+  });
+
   it('onto an empty slot moves the machine once the server agrees', () => {
     setBoard([[1, 101], [2, 102]]);
     drag(machineAt(0), dropAt(5));
     const [move] = sent('gametool/move');
     expect(move.req.data).toMatchObject({ position_a: 1, position_b: 6 });
-    expect(board.isLock).toBe(true);
+    // the drop ended the drag; the move request holds the board
+    expect([board.isRequesting, board.isDragging]).toEqual([true, false]);
     expect(sp(0).visible).toBe(false);
     answer(move, { code: 1, message: '', data: { succTool: { tool_id: 101 }, masterToolID: 102, currBalance: 900, perSecondIncome: 4 } });
     expect(ids()).toEqual([0, 102, 0, 0, 0, 101, 0, 0, 0, 0, 0, 0]);
@@ -268,7 +282,7 @@ describe('recycling', () => {
   ])('refuses %s with a bubble', (_n, tools, text) => {
     setBoard(tools as [number, number][]);
     const recycle = vi.fn();
-    GameDialogs.recycle = recycle;
+    vi.mocked(GameDialogs.recycle).mockImplementation(recycle);
     RES.ins.getWeapon(140)!.lastPos = undefined;
     drag(machineAt(0), BIN);
     expect(bubbles()).toEqual([text]);
@@ -279,7 +293,7 @@ describe('recycling', () => {
   it('opens the recycle dialog, whose confirmation empties the slot', () => {
     setBoard([[1, 101], [2, 102]]);
     const recycle = vi.fn();
-    GameDialogs.recycle = recycle;
+    vi.mocked(GameDialogs.recycle).mockImplementation(recycle);
     drag(machineAt(1), BIN);
     expect(recycle).toHaveBeenCalledWith(1, RES.ins.getWeapon(102), expect.any(Function));
     expect(ids()[1]).toBe(102);
@@ -322,7 +336,7 @@ describe('taps and coins', () => {
     RES.ins.gameData.weapons.set(146, { id: 146, lvl: 40, name: '分红矿机', perGold: '0', recyleGold: '', isClick: 'NO' });
     RES.ins.getWeapon(140)!.lastPos = 3;
     const confirm = vi.fn();
-    GameDialogs.hongbaoConfirm = confirm;
+    vi.mocked(GameDialogs.hongbaoConfirm).mockImplementation(confirm);
     const fenhong = vi.spyOn(GameOpenSDK.ins, 'showFenhongPage').mockImplementation(() => undefined);
     setBoard([[1, id], [2, 101]]);
     const at = machineAt(0);

@@ -76,13 +76,21 @@ export function isRecyclable(r: WeaponRecord): boolean {
 export class GameMain extends GameMainUI {
   /** One entry per slot: the machine's shared record, or null. The list holds this very array. */
   data: Slot[] = [];
-  isLock = false;
+  /** A drag runs: from the press on a machine until its drop. */
+  isDragging = false;
+  /** A buy or move request runs: from its send until it ends, however it ends. */
+  isRequesting = false;
   useLock = false;
   weaponAniSp = new GAnimation();
   readonly onlineReward = new OnlineReward(this);
   readonly speedUp = new SpeedUp(this);
   private zhiwawaAni = new GAnimation();
   guide: GameGuid | null = null;
+
+  /** The board lock: a drag or a buy or move request runs, so no drag starts and no buy is sent. */
+  get isLock(): boolean {
+    return this.isDragging || this.isRequesting;
+  }
 
   constructor() {
     super();
@@ -296,7 +304,7 @@ export class GameMain extends GameMainUI {
     if (this.isLock) return;
     const rec = this.data[slot];
     if (!rec) return;
-    this.isLock = true;
+    this.isDragging = true;
     const sp = part<Sprite>(cell, 'sp');
     sp.visible = false;
     const copy = new Image();
@@ -319,7 +327,7 @@ export class GameMain extends GameMainUI {
   itemStopDrage(copy: Image, cell: Box, slot: number): void {
     copy.offAll(EngineEvent.MOUSE_UP);
     copy.offAll(EngineEvent.DRAG_END);
-    this.isLock = false;
+    this.isDragging = false;
     copy.stopDrag();
     const sp = part<Sprite>(cell, 'sp');
     const rec = this.data[slot];
@@ -418,12 +426,12 @@ export class GameMain extends GameMainUI {
       ran = true;
       done(r);
     };
-    this.isLock = true;
+    this.isRequesting = true;
     HttpClient.ins.request<MoveAnswer, GameMain>(this, {
       url: 'gametool/move',
       data: { position_a: from + 1, position_b: to + 1 },
       beforeSend() {
-        this.isLock = true;
+        this.isRequesting = true;
       },
       success(res: GameEnvelope<MoveAnswer>) {
         const d = res.data ?? {};
@@ -468,7 +476,7 @@ export class GameMain extends GameMainUI {
         ToolTip.ins.showBubble([failureText(err, '请求失败')], ToolTip.POS_CENTER);
       },
       complete() {
-        this.isLock = false;
+        this.isRequesting = false;
         // an expired token answers neither way: put the machine back
         finish();
       },
@@ -494,12 +502,12 @@ export class GameMain extends GameMainUI {
       ended();
       return;
     }
-    this.isLock = true;
+    this.isRequesting = true;
     HttpClient.ins.request<BuyAnswer, GameMain>(this, {
       url: 'gametool/buy',
       data: { pos: slot + 1, tool_id: id, type },
       beforeSend() {
-        this.isLock = true;
+        this.isRequesting = true;
       },
       success(res: GameEnvelope<BuyAnswer>) {
         bought = true;
@@ -525,7 +533,7 @@ export class GameMain extends GameMainUI {
         ToolTip.ins.showBubble([failureText(err, '购买失败')], ToolTip.POS_CENTER);
       },
       complete() {
-        this.isLock = false;
+        this.isRequesting = false;
         ended();
       },
     });

@@ -6,7 +6,7 @@ import { RES } from '../common/RES';
 import { buildUserInfo, UserCenter } from '../common/UserCenter';
 import { CoolDownManager } from '../utils/CoolDownManager';
 import { GAnimation } from '../utils/GAnimation';
-import { answer as reply, EXPIRED, holdRequests, ok, refused, type HeldRequest } from '../testing';
+import { answer as reply, EXPIRED, holdRequests, ok, refused, stubDialogs, type HeldRequest } from '../testing';
 import { GameDialogs } from './dialogs';
 import { GameMain } from './GameMain';
 import { JIASU_CD_KEY } from './SpeedUp';
@@ -25,6 +25,7 @@ const online = () => ({
 
 beforeEach(() => {
   calls = holdRequests();
+  stubDialogs();
   GED.ED.offAll();
   RES.ins.gameData = { weapons: new Map([[101, { id: 101, lvl: 1, name: '手摇钻', perGold: '3', recyleGold: '12', isClick: 'NO' }]]) };
   UserCenter.ins.userinfo = buildUserInfo({ tool: [{ position: 1, tool_id: 101 }], canBuyTool: { tool_id: 101, gold: 50 }, maxTool: 101 });
@@ -35,7 +36,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const k of Object.keys(GameDialogs) as (keyof typeof GameDialogs)[]) GameDialogs[k] = () => undefined;
 });
 
 describe('the online reward', () => {
@@ -82,7 +82,7 @@ describe('the online reward', () => {
 
   it('"notstart" sends the start by itself; the collect answer shows the reward and asks again', () => {
     const reward = vi.fn();
-    GameDialogs.acquisition = reward;
+    vi.mocked(GameDialogs.acquisition).mockImplementation(reward);
     reply(sent('countdown', 0)[0], ok({ status: 'notstart' }));
     reply(sent('countdown', 1)[0], ok({ status: 'timing', remainderSecond: 6001 }));
     clock.advance(1000);
@@ -127,7 +127,7 @@ describe('the speed-up', () => {
 
   it('opens its dialog only while none runs, and runs 200 s with the overlay, the pie and doubled machines', () => {
     const open = vi.fn();
-    GameDialogs.jiasu = open;
+    vi.mocked(GameDialogs.jiasu).mockImplementation(open);
     board.jiasuBtn.event(EngineEvent.CLICK);
     expect(open).toHaveBeenCalledTimes(1);
     expect(intervals()).toEqual([150]);
@@ -160,7 +160,7 @@ describe('the speed-up', () => {
 
   it('jiasu false changes nothing but the flag', () => {
     const open = vi.fn();
-    GameDialogs.jiasu = open;
+    vi.mocked(GameDialogs.jiasu).mockImplementation(open);
     board.speedUp.isJiasu = true;
     const before = [board.jiasuBox.visible, board.jiasuClickBox.visible, board.jiasuBtn.dataSource, board.cdTxt.text];
     GED.ED.event(EventID.JIASU, false);
@@ -174,7 +174,7 @@ describe('the speed-up', () => {
 
   it('a jiasu false from an offer closed while a speed-up runs leaves the button refused until the end', () => {
     const open = vi.fn();
-    GameDialogs.jiasu = open;
+    vi.mocked(GameDialogs.jiasu).mockImplementation(open);
     // a late video of an earlier offer started the speed-up while a second offer was open
     GED.ED.event(EventID.JIASU, true);
     GED.ED.event(EventID.JIASU, false);

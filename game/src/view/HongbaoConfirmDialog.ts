@@ -4,7 +4,6 @@ import { failureText, type GameFailure } from '../net/types';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { HongbaoConfirmDialogUI } from '../ui/HongbaoConfirmDialogUI';
 import { ToolTip } from '../utils/ToolTip';
-import { GameDialogs } from './dialogs';
 
 /** Confirms opening a red-packet item; once opened, the host's red-packet page opens over the game. */
 export class HongbaoConfirmDialog extends HongbaoConfirmDialogUI {
@@ -57,11 +56,10 @@ export class HongbaoConfirmDialog extends HongbaoConfirmDialogUI {
   }
 }
 
-export function installHongbaoConfirmDialog(): void {
-  GameDialogs.hongbaoConfirm = (index, handler) => {
-    const d = new HongbaoConfirmDialog();
-    d.index = index;
-    d.handler = handler;
-    d.popup(true);
-  };
+/** Asks to open a red-packet item; `handler` runs with whether it was opened. */
+export function openHongbaoConfirmDialog(index: number, handler: (opened: boolean) => void): void {
+  const d = new HongbaoConfirmDialog();
+  d.index = index;
+  d.handler = handler;
+  d.popup(true);
 }

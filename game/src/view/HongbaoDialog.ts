@@ -1,7 +1,6 @@
 import { EngineEvent } from '@orelode/engine';
 import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { HongbaoDialogUI } from '../ui/HongbaoDialogUI';
-import { GameDialogs } from './dialogs';
 
 /** The notice of an upgrade red packet; a tap on the packet opens the host's red-packet page. */
 export class HongbaoDialog extends HongbaoDialogUI {
@@ -21,10 +20,9 @@ export class HongbaoDialog extends HongbaoDialogUI {
   }
 }
 
-export function installHongbaoDialog(): void {
-  GameDialogs.hongbao = (desc) => {
-    const d = new HongbaoDialog();
-    d.initData(desc);
-    d.popup(false);
-  };
+/** Shows a red packet that a merge brought. */
+export function openHongbaoDialog(desc: unknown): void {
+  const d = new HongbaoDialog();
+  d.initData(desc);
+  d.popup(false);
 }

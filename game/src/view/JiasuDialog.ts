@@ -6,7 +6,6 @@ import { UserCenter } from '../common/UserCenter';
 import { failureText } from '../net/types';
 import { JiasuDialogUI } from '../ui/JiasuDialogUI';
 import { ToolTip } from '../utils/ToolTip';
-import { GameDialogs } from './dialogs';
 import { RewardVideo } from './RewardVideo';
 
 /** The speed-up offer: a verified video starts the board's speed-up (`jiasu` true). */
@@ -41,10 +40,9 @@ export class JiasuDialog extends JiasuDialogUI {
   }
 }
 
-export function installJiasuDialog(): void {
-  GameDialogs.jiasu = () => {
-    const d = new JiasuDialog();
-    d.initData();
-    d.popup(true);
-  };
+/** Offers the speed-up, closing the other dialogs. */
+export function openJiasuDialog(): void {
+  const d = new JiasuDialog();
+  d.initData();
+  d.popup(true);
 }

@@ -4,7 +4,6 @@ import { HttpClient } from '../net/HttpClient';
 import { LotteryDialogUI } from '../ui/LotteryDialogUI';
 import { ToolTip } from '../utils/ToolTip';
 import { AcquisitionDialog } from './AcquisitionDialog';
-import { GameDialogs } from './dialogs';
 import { QuanDialog } from './QuanDialog';
 import { RewardVideo } from './RewardVideo';
 import { nonZero, numberOf } from '../utils/numbers';
@@ -193,10 +192,9 @@ export class LotteryDialog extends LotteryDialogUI {
   }
 }
 
-export function installLotteryDialog(): void {
-  GameDialogs.lottery = () => {
-    const d = new LotteryDialog();
-    d.initData();
-    d.popup(true);
-  };
+/** Opens the prize wheel, closing the other dialogs. */
+export function openLotteryDialog(): void {
+  const d = new LotteryDialog();
+  d.initData();
+  d.popup(true);
 }

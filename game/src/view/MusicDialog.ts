@@ -2,7 +2,6 @@ import { type Box, EngineEvent, Tween } from '@orelode/engine';
 import { GameConfig } from '../common/GameConfig';
 import { type SwitchParts, MusicDialogUI } from '../ui/MusicDialogUI';
 import { SoundUtils } from '../utils/SoundUtils';
-import { GameDialogs } from './dialogs';
 
 /** Knob offsets of a switch. */
 export const KNOB_ON = 0;
@@ -70,10 +69,9 @@ export class MusicDialog extends MusicDialogUI {
   }
 }
 
-export function installMusicDialog(): void {
-  GameDialogs.music = () => {
-    const d = new MusicDialog();
-    d.initData();
-    d.popup(true);
-  };
+/** Opens the sound settings, closing the other dialogs. */
+export function openMusicDialog(): void {
+  const d = new MusicDialog();
+  d.initData();
+  d.popup(true);
 }

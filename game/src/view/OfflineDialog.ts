@@ -5,7 +5,6 @@ import { HttpClient } from '../net/HttpClient';
 import { OfflineDialogUI } from '../ui/OfflineDialogUI';
 import { ToolTip } from '../utils/ToolTip';
 import { AcquisitionDialog } from './AcquisitionDialog';
-import { GameDialogs } from './dialogs';
 import { RewardVideo } from './RewardVideo';
 
 interface DoubleAnswer {
@@ -97,10 +96,9 @@ export class OfflineDialog extends OfflineDialogUI {
   }
 }
 
-export function installOfflineDialog(): void {
-  GameDialogs.offline = (gold, offlineSecond) => {
-    const d = new OfflineDialog();
-    d.initData(gold, offlineSecond);
-    d.popup(false);
-  };
+/** Offers the offline earnings. */
+export function openOfflineDialog(gold: unknown, offlineSecond: unknown): void {
+  const d = new OfflineDialog();
+  d.initData(gold, offlineSecond);
+  d.popup(false);
 }

@@ -5,7 +5,6 @@ import { GameOpenSDK } from '../platform/GameOpenSDK';
 import { findChild } from '../ui/find';
 import { type RankItemParts, RankDialogUI } from '../ui/RankDialogUI';
 import { ToolTip } from '../utils/ToolTip';
-import { GameDialogs } from './dialogs';
 
 /** One player of the ranking. */
 export interface RankRecord {
@@ -96,6 +95,7 @@ export class RankDialog extends RankDialogUI {
   }
 }
 
-export function installRankDialog(): void {
-  GameDialogs.rank = () => new RankDialog().popup(true);
+/** Opens the rank, closing the other dialogs. */
+export function openRankDialog(): void {
+  new RankDialog().popup(true);
 }

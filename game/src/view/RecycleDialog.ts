@@ -6,7 +6,6 @@ import { failureText, type GameFailure } from '../net/types';
 import { RecycleDialogUI } from '../ui/RecycleDialogUI';
 import { ToolTip } from '../utils/ToolTip';
 import { UIManager } from '../utils/UIManager';
-import { GameDialogs } from './dialogs';
 import { nonZero } from '../utils/numbers';
 
 interface RecycleAnswer {
@@ -82,10 +81,9 @@ export class RecycleDialog extends RecycleDialogUI {
   }
 }
 
-export function installRecycleDialog(): void {
-  GameDialogs.recycle = (slot, record, confirm) => {
-    const d = new RecycleDialog();
-    d.intData(slot, record, confirm);
-    d.popup(false);
-  };
+/** Asks to sell the machine of `slot`; `confirm` runs after the sale succeeded. */
+export function openRecycleDialog(slot: number, record: WeaponRecord, confirm: () => void): void {
+  const d = new RecycleDialog();
+  d.intData(slot, record, confirm);
+  d.popup(false);
 }

@@ -7,7 +7,6 @@ import { HttpClient } from '../net/HttpClient';
 import { findChild } from '../ui/find';
 import { type ShopItemParts, ShopDialogUI } from '../ui/ShopDialogUI';
 import { ToolTip } from '../utils/ToolTip';
-import { GameDialogs } from './dialogs';
 
 /** One entry of the shop list. */
 export interface ShopItemRecord {
@@ -122,6 +121,7 @@ export class ShopDialog extends ShopDialogUI {
   }
 }
 
-export function installShopDialog(): void {
-  GameDialogs.shop = () => new ShopDialog().popup(true);
+/** Opens the shop, closing the other dialogs. */
+export function openShopDialog(): void {
+  new ShopDialog().popup(true);
 }

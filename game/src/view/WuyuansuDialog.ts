@@ -7,7 +7,6 @@ import { HttpClient } from '../net/HttpClient';
 import { failureText, type GameFailure } from '../net/types';
 import { WuyuansuDialogUI } from '../ui/WuyuansuDialogUI';
 import { ToolTip } from '../utils/ToolTip';
-import { GameDialogs } from './dialogs';
 
 const PLACES = 5;
 
@@ -61,10 +60,9 @@ export class WuyuansuDialog extends WuyuansuDialogUI {
   }
 }
 
-export function installWuyuansuDialog(): void {
-  GameDialogs.wuyuansu = (ids) => {
-    const d = new WuyuansuDialog();
-    d.initData(ids);
-    d.popup(false);
-  };
+/** Shows the five elements that a merge brought. */
+export function openWuyuansuDialog(ids: unknown): void {
+  const d = new WuyuansuDialog();
+  d.initData(ids);
+  d.popup(false);
 }

@@ -4,20 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const arrival = { calls: [] as string[], fail: 0, gate: Promise.resolve() };
 
 function mockCode(): void {
-  vi.doMock('./installDialogs', async () => {
+  vi.doMock('./dialogCode', async () => {
     await arrival.gate;
     if (arrival.fail > 0) {
       arrival.fail--;
       throw new Error('chunk not found');
     }
-    const { GameDialogs } = await import('./dialogs');
-    return {
-      installDialogs: () => {
-        GameDialogs.shop = () => arrival.calls.push('shop');
-        GameDialogs.recycle = (slot) => arrival.calls.push(`recycle ${slot}`);
-        GameDialogs.offline = (gold) => arrival.calls.push(`offline ${String(gold)}`);
-      },
-    };
+    // each opener records its dialog's name and first argument
+    const names = ['Acquisition', 'BuyTips', 'HongbaoConfirm', 'Hongbao', 'Jiasu', 'Lottery', 'Music', 'Offline', 'Rank', 'Recycle', 'Shop', 'Wuyuansu'];
+    return Object.fromEntries(
+      names.map((n) => [`open${n}Dialog`, (...args: unknown[]) => arrival.calls.push([n.toLowerCase(), ...args.slice(0, 1)].join(' '))]),
+    );
   });
 }
 
@@ -43,7 +40,7 @@ describe('the board dialogs before their code is in', () => {
     expect(arrival.calls).toEqual([]);
     open();
     await vi.waitFor(() => expect(arrival.calls).toEqual(['offline 120', 'shop', 'recycle 3']));
-    // the installed openers answer from then on, at once
+    // the dialogs' openers answer from then on, at once
     GameDialogs.shop();
     expect(arrival.calls.at(-1)).toBe('shop');
     expect(arrival.calls).toHaveLength(4);

@@ -1,34 +1,51 @@
-import type { WeaponRecord } from '../common/RES';
+let fetching: Promise<typeof import('./dialogCode')> | null = null;
 
-/**
- * Openers of the board's dialogs. The dialogs' code comes in its own chunk: until it is in, an opener fetches
- * it and opens its dialog once it has arrived; the chunk's install then puts the real openers in place.
- */
-export interface BoardDialogs {
-  offline(gold: unknown, offlineSecond: unknown): void;
-  buyTips(gold: unknown): void;
-  /** `confirm` runs after the sale succeeded. */
-  recycle(slot: number, record: WeaponRecord, confirm: () => void): void;
-  /** `handler` runs with whether the item was opened. */
-  hongbaoConfirm(index: number, handler: (opened: boolean) => void): void;
-  hongbao(desc: unknown): void;
-  wuyuansu(ids: unknown): void;
-  shop(): void;
-  rank(): void;
-  music(): void;
-  lottery(): void;
-  jiasu(): void;
-  acquisition(gold: unknown): void;
+/** The dialogs' code, one chunk, fetched once; a failed fetch is tried again on the next call. */
+function dialogCode(): Promise<typeof import('./dialogCode')> {
+  fetching ??= import('./dialogCode').catch((err: unknown) => {
+    fetching = null;
+    throw err;
+  });
+  return fetching;
 }
 
-type Key = keyof BoardDialogs;
+/**
+ * The board's dialogs, each with its lazy loader, which hands over the dialog's opener from the dialogs' code.
+ * Until the code is in, an opener of `GameDialogs` fetches it and opens its dialog once it has arrived; from
+ * then on it opens at once.
+ */
+const LOADERS = {
+  offline: () => dialogCode().then((m) => m.openOfflineDialog),
+  buyTips: () => dialogCode().then((m) => m.openBuyTipsDialog),
+  recycle: () => dialogCode().then((m) => m.openRecycleDialog),
+  hongbaoConfirm: () => dialogCode().then((m) => m.openHongbaoConfirmDialog),
+  hongbao: () => dialogCode().then((m) => m.openHongbaoDialog),
+  wuyuansu: () => dialogCode().then((m) => m.openWuyuansuDialog),
+  shop: () => dialogCode().then((m) => m.openShopDialog),
+  rank: () => dialogCode().then((m) => m.openRankDialog),
+  music: () => dialogCode().then((m) => m.openMusicDialog),
+  lottery: () => dialogCode().then((m) => m.openLotteryDialog),
+  jiasu: () => dialogCode().then((m) => m.openJiasuDialog),
+  acquisition: () => dialogCode().then((m) => m.openAcquisitionDialog),
+};
 
+type Key = keyof typeof LOADERS;
+type Opener<K extends Key> = Awaited<ReturnType<(typeof LOADERS)[K]>>;
+type AnyOpener = (...args: never[]) => void;
+
+/** The openers of the board's dialogs, with the parameters of the dialogs' own openers. */
+export type BoardDialogs = { readonly [K in Key]: Opener<K> };
+
+const KEYS = Object.keys(LOADERS) as Key[];
+const ready = new Map<Key, AnyOpener>();
 let loading: Promise<void> | null = null;
 
-/** The dialogs' code, fetched and installed once; a failed fetch is tried again on the next call. */
+/** Every dialog's opener, fetched once; a failed fetch is tried again on the next call. */
 export function loadDialogs(): Promise<void> {
-  loading ??= import('./installDialogs').then(
-    (m) => m.installDialogs(),
+  loading ??= Promise.all(
+    KEYS.map((key) => LOADERS[key]().then((open: AnyOpener) => void ready.set(key, open))),
+  ).then(
+    () => undefined,
     (err: unknown) => {
       loading = null;
       throw err;
@@ -41,9 +58,14 @@ export function loadDialogs(): Promise<void> {
 const TAPPED = new Set<Key>(['shop', 'rank', 'music', 'lottery', 'jiasu']);
 const waiting = new Set<Key>();
 
-/** Opens `key`'s dialog once the code is in, in the order of the calls. */
-function opener<K extends Key>(key: K): BoardDialogs[K] {
-  const open = (...args: unknown[]): void => {
+/** Opens `key`'s dialog at once when the code is in, else once it has come, in the order of the calls. */
+function opener<K extends Key>(key: K): Opener<K> {
+  const open = (...args: never[]): void => {
+    const now = ready.get(key);
+    if (now) {
+      now(...args);
+      return;
+    }
     if (TAPPED.has(key)) {
       if (waiting.has(key)) return;
       waiting.add(key);
@@ -51,8 +73,7 @@ function opener<K extends Key>(key: K): BoardDialogs[K] {
     loadDialogs().then(
       () => {
         waiting.delete(key);
-        const installed = GameDialogs[key] as (...a: unknown[]) => void;
-        if (installed !== open) installed(...args);
+        ready.get(key)?.(...args);
       },
       (err: unknown) => {
         waiting.delete(key);
@@ -60,20 +81,7 @@ function opener<K extends Key>(key: K): BoardDialogs[K] {
       },
     );
   };
-  return open as BoardDialogs[K];
+  return open as Opener<K>;
 }
 
-export const GameDialogs: BoardDialogs = {
-  offline: opener('offline'),
-  buyTips: opener('buyTips'),
-  recycle: opener('recycle'),
-  hongbaoConfirm: opener('hongbaoConfirm'),
-  hongbao: opener('hongbao'),
-  wuyuansu: opener('wuyuansu'),
-  shop: opener('shop'),
-  rank: opener('rank'),
-  music: opener('music'),
-  lottery: opener('lottery'),
-  jiasu: opener('jiasu'),
-  acquisition: opener('acquisition'),
-};
+export const GameDialogs: BoardDialogs = Object.fromEntries(KEYS.map((key) => [key, opener(key)])) as BoardDialogs;

@@ -20,3 +20,23 @@ export const EventID = {
 } as const;
 
 export type EventName = (typeof EventID)[keyof typeof EventID];
+
+/** The arguments each bus event hands its listeners, in their order (the wire's figures stay as they came). */
+export interface GameEvents {
+  [EventID.GOLD_CHANGE]: [gold: unknown];
+  [EventID.GOLD_SPEED_CHANGE]: [goldSpeed: unknown];
+  [EventID.CHANGE_BUY_TOOL]: [id: number, price: unknown];
+  [EventID.LEVELUP]: [level: unknown, id: number];
+  [EventID.CREATE_WEAPON]: [slot: number, id: number];
+  [EventID.MOVE_WEAPON]: [from: number, to: number, id: number];
+  [EventID.REMOVE_WEPAON]: [slot: number];
+  [EventID.GRILD_CHANGE]: [];
+  [EventID.LOGIN_TOKEN_EXPIRED]: [];
+  [EventID.JIASU]: [on: boolean];
+  [EventID.SHOP_BUY]: [id: number, type: 'shop'];
+  [EventID.SHOP_BUY_RESULT]: [id: number, nextPrice: unknown];
+  [EventID.SHOP_BUY_END]: [id: number];
+  [EventID.INVITE_CHANGE]: [count: number];
+  [EventID.isNewNotice]: [on: boolean];
+  [EventID.isNewTask]: [on: boolean];
+}
