@@ -95,7 +95,7 @@ async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) 
 describe.each(SCREENS)('the board on %s', (_name, options) => {
   const { sys } = useSystem();
 
-  it('fills the web view with no white band, and the guide\'s holes lie over their controls', async () => {
+  it('fills the web view with no white band, and the guide\'s holes lie over their controls to its recycle step', async () => {
     const { page, frame, view } = await openGame(sys, options, true);
     const board = await boxOf(frame, 'GameMain');
     expect(Math.abs(board.x - view.x) + Math.abs(board.y - view.y)).toBeLessThanOrEqual(2);
@@ -117,6 +117,18 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
     await page.mouse.move(b.x + b.width * 0.45, b.y + b.height * 0.4, { steps: 6 });
     await page.mouse.up();
     await frame.locator('[data-name="guide3"]').waitFor({ state: 'attached', timeout: 10_000 });
+
+    // step 3: the third slot holds the machine bought in step 1; dropped on the recycle button it ends the guide
+    const third = await boxOf(frame, 'slot2');
+    await expect.poll(() => frame.locator('[data-name="slot2"] [data-name="lvl"]').textContent()).toBe('1');
+    const bin = await boxOf(frame, 'deleteBox');
+    expect(inside(bin, view)).toBe(true);
+    await page.mouse.move(third.x + third.width * 0.45, third.y + third.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(bin.x + bin.width / 2, bin.y + bin.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => frame.locator('[data-name^="guide"]').count()).toBe(0);
+    await frame.locator('[data-name="RecycleDialog"]').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   it('draws no control over a board slot or another control, the online reward and the dividend box shown', async () => {
