@@ -229,9 +229,11 @@ describe.each(SCREENS)('host pages on %s', (_name, options) => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     const frame = await frameBox(page);
     const shown = (await picture.boundingBox())!;
+    // sampled clear of the desktop frame's rounded corners
+    const side = frame.x + 48;
     const [edge, below, end] = await coloursAt(page, [
-      [frame.x + 4, shown.y + shown.height - 3],
-      [frame.x + 4, Math.min(frame.y + frame.height - 3, shown.y + shown.height + 3)],
+      [side, shown.y + shown.height - 3],
+      [side, Math.min(frame.y + frame.height - 3, shown.y + shown.height + 3)],
       [frame.x + frame.width / 2, frame.y + frame.height - 3],
     ]);
     expect([below, end]).toEqual([edge, edge]);
