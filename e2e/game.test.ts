@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { gameWorldOf } from '@orelode/stand-in/game/index';
-import { startResourceRequests, webPlayer } from './support/game-helpers';
+import { dragToBin, startResourceRequests, webPlayer } from './support/game-helpers';
 import { useSystem, type System } from './support/harness';
 import { boardAtWork, staysFor } from './support/waits';
 
@@ -30,6 +30,8 @@ async function openBoard(sys: System, page: Page): Promise<void> {
   await page.goto(`${sys.gameUrl}?platform=web`);
   await page.locator('[data-name="GameMain"]').waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+const RECYCLE = '[data-name="RecycleDialog"]';
 
 /** Centre of a slot's machine, in page pixels. */
 async function slotCentre(page: Page, slot: number): Promise<{ x: number; y: number }> {
@@ -101,28 +103,31 @@ describe('the merge game in a browser', () => {
     expect(asked.filter((r) => r.by.join() !== 'link')).toEqual([]);
   });
 
-  it('leads a new player through the guide: buy, merge, done', async () => {
+  it('leads a new player through the guide: buy, merge, then the third slot onto the recycle button', async () => {
     const page = await sys.newPhone();
     await watch(page);
     await openBoard(sys, page);
     // the overlay is one picture, so only its element (named by the step) is in the page
     const step = (n: number) => page.locator(`[data-name="guide${n}"]`);
     await step(1).waitFor({ state: 'attached' });
-    expect(await levels(page)).toEqual(['1', '', '', '', '', '', '', '', '', '', '', '']);
+    expect(await levels(page)).toEqual(['1', '1', '', '', '', '', '', '', '', '', '', '']);
 
-    // step 1: the hole lies over the buy button
+    // step 1: the hole lies over the buy button; the machine goes into the third slot
     await tapBuy(page);
     await step(2).waitFor({ state: 'attached' });
-    await expect.poll(() => levels(page)).toEqual(['1', '1', '', '', '', '', '', '', '', '', '', '']);
+    await expect.poll(() => levels(page)).toEqual(['1', '1', '1', '', '', '', '', '', '', '', '', '']);
 
     // step 2: the first two slots; dragging one onto the other merges them
     await dragSlot(page, 0, 1);
     await step(3).waitFor({ state: 'attached' });
-    await expect.poll(() => levels(page)).toEqual(['', '2', '', '', '', '', '', '', '', '', '', '']);
+    await expect.poll(() => levels(page)).toEqual(['', '2', '1', '', '', '', '', '', '', '', '', '']);
 
-    // step 3: any tap ends the guide
-    await page.mouse.click(20, 400);
+    // step 3: the machine of the third slot, dropped on the recycle button, ends the guide and asks to recycle it
+    await dragToBin(page, page, 2);
     await expect.poll(() => page.locator('[data-name^="guide"]').count()).toBe(0);
+    await page.locator(RECYCLE).waitFor({ state: 'visible' });
+    await tap(page, `${RECYCLE} [data-name="confirmBtn"]`);
+    await expect.poll(() => levels(page)).toEqual(['', '2', '', '', '', '', '', '', '', '', '', '']);
   });
 
   it('buys into the first empty slot', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Locator, Page } from 'playwright-core';
+import { POSTER_PARTS } from '@orelode/stand-in/posters';
 import { useSystem } from './support/harness';
 import { pageOf } from './support/pages-from-game';
 import { SCREENS } from './support/screens';
@@ -85,6 +86,40 @@ async function coloursAt(page: Page, points: [number, number][]): Promise<string
 
 const frameBox = async (page: Page) => (await page.locator('#orl-frame').boundingBox())!;
 
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+
+/** The box of `locator` once it has stopped moving (a page slides in). */
+async function restingBox(locator: Locator): Promise<Box> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    }, { interval: 150 })
+    .toBe(true);
+  return JSON.parse(last) as Box;
+}
+
+/** The app fills a phone's screen; a wider screen (a tablet, touch or not, or a desktop window) shows the phone frame. */
+async function expectFrameOf(page: Page, options: { viewport?: { width: number; height: number }; desktop?: boolean }) {
+  const screen = options.viewport ?? (options.desktop ? { width: 1280, height: 900 } : { width: 375, height: 812 });
+  const frame = await frameBox(page);
+  const phone = options.desktop ? screen.width <= 540 : Math.min(screen.width, screen.height) <= 540;
+  if (phone) expect(frame).toEqual({ x: 0, y: 0, ...screen });
+  else {
+    expect(frame.width).toBe(375);
+    expect(frame.height).toBe(Math.min(812, Math.max(480, screen.height - 32)));
+    expect(inside(frame, { x: 0, y: 0, ...screen })).toBe(true);
+  }
+  return frame;
+}
+
 describe.each(SCREENS)('host pages on %s', (_name, options) => {
   const { sys } = useSystem();
 
@@ -101,6 +136,48 @@ describe.each(SCREENS)('host pages on %s', (_name, options) => {
     await expect.poll(() => popup.count()).toBe(0);
     return { page, errors };
   }
+
+  it('the poster page: the poster, its QR code and its invite code lie inside the frame, above the share panel', async () => {
+    const user = sys.state.createUser({ nick_name: '矿工甲' });
+    const { page, errors } = await open('/pages/share/share', user);
+    const share = pageOf(page, 'share');
+    const posters = share.locator('[data-testid="poster"]');
+    await expect.poll(() => posters.count()).toBe(3);
+    await expect.poll(() => posters.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const frame = await expectFrameOf(page, options);
+    const poster = await restingBox(posters.first());
+    const panel = (await share.locator('[data-testid="share-panel"]').boundingBox())!;
+    expect(inside(panel, frame)).toBe(true);
+    expect(panel.y + panel.height).toBeCloseTo(frame.y + frame.height, 0);
+    // the parts of the poster picture where the page shows it
+    const scale = poster.width / POSTER_PARTS.width;
+    const shown = (b: Box): Box => ({ x: poster.x + b.x * scale, y: poster.y + b.y * scale, width: b.width * scale, height: b.height * scale });
+    const parts: [string, Box][] = [['poster', poster], ['QR code', shown(POSTER_PARTS.qr)], ['invite code', shown(POSTER_PARTS.code)]];
+    const astray = parts.filter(([, b]) => !inside(b, frame) || b.y + b.height > panel.y).map(([name]) => name);
+    expect(astray).toEqual([]);
+    expect(poster.height / poster.width).toBeCloseTo(POSTER_PARTS.height / POSTER_PARTS.width, 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('the login page: its buttons and the agreement lie inside the frame, clear of its picture', async () => {
+    const page = await sys.newPhone(options);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(sys.appUrl);
+    const login = pageOf(page, 'login');
+    const picture = login.locator('.illustration');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const frame = await expectFrameOf(page, options);
+    const shown = await restingBox(picture);
+    expect(inside(shown, frame)).toBe(true);
+    const clashes: string[] = [];
+    for (const testid of ['wechat-login', 'phone-login', 'agree-link']) {
+      const box = (await login.locator(`[data-testid="${testid}"]`).boundingBox())!;
+      if (!inside(box, frame) || overlap(box, shown)) clashes.push(testid);
+    }
+    expect(clashes).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 
   it('the task centre: its tab header, title and task rows fit their boxes', async () => {
     const { page, errors } = await open('/pages/activity/activity');
@@ -152,9 +229,11 @@ describe.each(SCREENS)('host pages on %s', (_name, options) => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     const frame = await frameBox(page);
     const shown = (await picture.boundingBox())!;
+    // sampled clear of the desktop frame's rounded corners
+    const side = frame.x + 48;
     const [edge, below, end] = await coloursAt(page, [
-      [frame.x + 4, shown.y + shown.height - 3],
-      [frame.x + 4, Math.min(frame.y + frame.height - 3, shown.y + shown.height + 3)],
+      [side, shown.y + shown.height - 3],
+      [side, Math.min(frame.y + frame.height - 3, shown.y + shown.height + 3)],
       [frame.x + frame.width / 2, frame.y + frame.height - 3],
     ]);
     expect([below, end]).toEqual([edge, edge]);

@@ -35,11 +35,13 @@ async function whiteAt(page: Page, view: Box, points: [number, number][]): Promi
 }
 
 /**
- * The game tab at rest: the tab bar up, the web view ending on it, the game page inside at the web view's size
- * and drawn once since.
+ * The game tab at rest: the tab bar up, the splash gone, the web view ending on it, the game page inside at the
+ * web view's size and drawn once since.
  */
 async function webViewSettled(page: Page, frame: Frame): Promise<Box> {
   await page.locator('[data-testid="tab-bar"]').waitFor({ state: 'visible' });
+  // the launch splash goes once the game is up, a moment after the tab bar comes
+  await expect.poll(() => page.locator('[data-route="pages/game/game"] [data-testid="launch-app"]').count(), { timeout: 20_000 }).toBe(0);
   await page.waitForFunction((sel) => {
     const view = document.querySelector(sel)?.getBoundingClientRect();
     const bar = document.querySelector('[data-testid="tab-bar"]')?.getBoundingClientRect();
@@ -95,7 +97,7 @@ async function openGame(sys: System, options: PhoneOptions, newPlayer: boolean) 
 describe.each(SCREENS)('the board on %s', (_name, options) => {
   const { sys } = useSystem();
 
-  it('fills the web view with no white band, and the guide\'s holes lie over their controls', async () => {
+  it('fills the web view with no white band, and the guide\'s holes lie over their controls to its recycle step', async () => {
     const { page, frame, view } = await openGame(sys, options, true);
     const board = await boxOf(frame, 'GameMain');
     expect(Math.abs(board.x - view.x) + Math.abs(board.y - view.y)).toBeLessThanOrEqual(2);
@@ -117,6 +119,21 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
     await page.mouse.move(b.x + b.width * 0.45, b.y + b.height * 0.4, { steps: 6 });
     await page.mouse.up();
     await frame.locator('[data-name="guide3"]').waitFor({ state: 'attached', timeout: 10_000 });
+
+    // step 3: the third slot holds the machine bought in step 1; dropped on the recycle button it ends the guide
+    const third = await boxOf(frame, 'slot2');
+    await expect.poll(() => frame.locator('[data-name="slot2"] [data-name="lvl"]').textContent()).toBe('1');
+    // the machine is dropped on the part of the button in view (an iPad's fixed height may cut the bar's ends)
+    const bin = await boxOf(frame, 'deleteBox');
+    const left = Math.max(bin.x, view.x);
+    const right = Math.min(bin.x + bin.width, view.x + view.width);
+    expect(right - left).toBeGreaterThan(bin.width / 2);
+    await page.mouse.move(third.x + third.width * 0.45, third.y + third.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move((left + right) / 2, bin.y + bin.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => frame.locator('[data-name^="guide"]').count()).toBe(0);
+    await frame.locator('[data-name="RecycleDialog"]').waitFor({ state: 'visible', timeout: 10_000 });
   });
 
   it('draws no control over a board slot or another control, the online reward and the dividend box shown', async () => {

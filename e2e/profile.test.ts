@@ -160,6 +160,26 @@ describe('the profile tab', () => {
     expect(user.wechat_unionid).not.toBe('');
   });
 
+  it("the identity sheet's warning dialog has its confirm button in the app's gold", async () => {
+    const { page } = await openProfile();
+    await page.locator(`${MINE} ${id('mine-entry-realname')}`).click();
+    await page.locator(id('real-name-box')).locator(id('real-name-submit')).click();
+    const modal = page.locator(`${id('modal')}:visible`);
+    await expect.poll(() => modal.locator('.van-dialog__confirm').textContent()).toBe('确认一致');
+    const colour = (selector: string) => modal.locator(selector).evaluate((el) => getComputedStyle(el).color);
+    const gold = await page.evaluate(() => {
+      const probe = document.createElement('i');
+      probe.style.color = 'var(--orelode-gold)';
+      document.body.appendChild(probe);
+      const value = getComputedStyle(probe).color;
+      probe.remove();
+      return value;
+    });
+    expect(gold).toBe('rgb(204, 165, 88)');
+    expect(await colour('.van-dialog__confirm')).toBe(gold);
+    expect(await colour('.van-dialog__cancel')).not.toBe(gold);
+  });
+
   it('verifies the identity: empty fields, a bad number, then "checking" and "是"', async () => {
     sys.state.settings.authCheckDelayMs = 1500;
     const { page, user, logs } = await openProfile();

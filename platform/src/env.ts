@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 /** Size of the phone frame on a desktop window. */
 export const FRAME_WIDTH = 375;
 export const FRAME_HEIGHT = 812;
-/** Largest window width still treated as a phone. */
+/** Largest window width still treated as a phone; on a touch screen, the largest shorter side. */
 const PHONE_MAX_WIDTH = 540;
 
 export interface Viewport {
@@ -48,12 +48,20 @@ function safeInsets(): { top: number; bottom: number } {
   return { top, bottom };
 }
 
+/**
+ * Whether a window of w by h fills with the app: a narrow window, or a touch screen whose shorter side is a
+ * phone's (a phone turned sideways too). A tablet shows the phone frame like a desktop window.
+ */
+function fillsWindow(w: number, h: number, touch: boolean): boolean {
+  return (touch ? Math.min(w, h) : w) <= PHONE_MAX_WIDTH;
+}
+
 /** Recomputes the frame from the window; called at start and on every resize. */
 export function measureViewport(): void {
   if (typeof window === 'undefined') return;
   const w = window.innerWidth || FRAME_WIDTH;
   const h = window.innerHeight || FRAME_HEIGHT;
-  const phone = coarsePointer() || w <= PHONE_MAX_WIDTH;
+  const phone = fillsWindow(w, h, coarsePointer());
   viewport.phone = phone;
   if (phone) {
     const insets = safeInsets();

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { FONT, registerFont, wrapLines } from '../../host/scripts/draw.mjs';
+import drawPosters from './posters.mjs';
 import drawTaskIcons from './task-icons.mjs';
 
 const outDir = resolve(process.argv[2] ?? resolve(import.meta.dirname, '../src/resources'));
@@ -78,4 +79,5 @@ await registerFont(import.meta.dirname);
 secretBook();
 defaultAvatar();
 await drawTaskIcons(resolve(outDir, 'App/task'));
+drawPosters(outDir);
 console.log('resource pictures written');

@@ -1,13 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { Hono } from 'hono';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
-import { mountPosters } from './posters';
+import { POSTER_PARTS, mountPosters } from './posters';
 
 const site = new Hono();
 mountPosters(site, () => 'http://127.0.0.1:9/');
 
+/** The pixels of a picture's rows from `top` to `bottom`. */
+async function rows(bytes: Buffer, top: number, bottom: number): Promise<Uint8ClampedArray> {
+  const img = await loadImage(bytes);
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext('2d');
+  g.drawImage(img, 0, 0);
+  return g.getImageData(0, top, img.width, bottom - top).data;
+}
+
 describe('posters', () => {
+  it.each([1, 2, 3])('poster %i is its finished background above the card, with the QR code and the code on the card', async (n) => {
+    const res = await site.request(`/poster/ORABC1/${n}.png`);
+    const poster = Buffer.from(await res.arrayBuffer());
+    const background = readFileSync(resolve(import.meta.dirname, `resources/App/poster/bg-${n}.jpg`));
+    const { card, qr, code } = POSTER_PARTS;
+    const [drawn, ground] = [await rows(poster, 0, card.y), await rows(background, 0, card.y)];
+    expect(drawn.length).toBe(ground.length);
+    expect(drawn.filter((v, i) => v !== ground[i]).length).toBe(0);
+    // the QR code and the code's line lie on the card
+    for (const part of [qr, code]) {
+      expect(part.x).toBeGreaterThanOrEqual(card.x);
+      expect(part.y).toBeGreaterThanOrEqual(card.y);
+      expect(part.x + part.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(part.y + part.height).toBeLessThanOrEqual(card.y + card.height);
+    }
+  });
+
+
   it('a poster is a PNG whose QR code holds the app address with the invite code', async () => {
     const res = await site.request('/poster/ORABC1/2.png');
     expect(res.status).toBe(200);

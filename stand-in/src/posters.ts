@@ -1,6 +1,8 @@
-// Invitation posters of the resource server: one picture per user and number, with a QR code of the
-// app's address that carries the user's invite code.
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+// Invitation posters of the resource server: one picture per user and number, a finished background with a QR
+// code of the app's address that carries the user's invite code, and the code under it.
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import QRCode from 'qrcode';
 import type { Context, Hono } from 'hono';
 
@@ -9,12 +11,18 @@ const WIDTH = 750;
 const HEIGHT = 1290;
 const INVITE_CODE = /^[A-Za-z0-9]{1,16}$/;
 const FONT = '"Noto Sans CJK SC", "Noto Sans CJK", sans-serif';
+/** The backgrounds (scripts/posters.mjs): the app's name, a machine, an invitation line and a white card. */
+const BACKGROUNDS = resolve(import.meta.dirname, 'resources/App/poster');
 
-const THEMES = [
-  { from: '#f7c95c', to: '#cca558', slogan: '合成矿机 轻松赚钱' },
-  { from: '#feab63', to: '#f55555', slogan: '邀请好友 一起挖矿' },
-  { from: '#7fc8f8', to: '#3a6ea5', slogan: '每天分红 提现秒到' },
-];
+type Box = { x: number; y: number; width: number; height: number };
+/** Where a poster's parts lie, in its own pixels: the card, its QR code and the invite code's line. */
+export const POSTER_PARTS: { width: number; height: number; card: Box; qr: Box; code: Box } = {
+  width: WIDTH,
+  height: HEIGHT,
+  card: { x: 125, y: 820, width: 500, height: 420 },
+  qr: { x: 225, y: 835, width: 300, height: 300 },
+  code: { x: 125, y: 1160, width: 500, height: 56 },
+};
 
 function drawQr(g: SKRSContext2D, text: string, x: number, y: number, size: number): void {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -41,46 +49,36 @@ export function inviteLink(appUrl: string, inviteCode: string): string {
   return url.href;
 }
 
-export function drawPoster(appUrl: string, inviteCode: string, index: number): Buffer {
-  const theme = THEMES[(index - 1) % THEMES.length];
+const backgrounds = new Map<number, Promise<Image>>();
+
+function background(index: number): Promise<Image> {
+  let image = backgrounds.get(index);
+  if (!image) {
+    image = readFile(resolve(BACKGROUNDS, `bg-${index}.jpg`)).then((bytes) => loadImage(bytes));
+    backgrounds.set(index, image);
+  }
+  return image;
+}
+
+/** Poster `index` (1 to POSTER_COUNT) of an invite code: its background with the code's QR code and the code. */
+export async function drawPoster(appUrl: string, inviteCode: string, index: number): Promise<Buffer> {
   const c = createCanvas(WIDTH, HEIGHT);
   const g = c.getContext('2d');
-  const bg = g.createLinearGradient(0, 0, 0, HEIGHT);
-  bg.addColorStop(0, theme.from);
-  bg.addColorStop(1, theme.to);
-  g.fillStyle = bg;
-  g.fillRect(0, 0, WIDTH, HEIGHT);
-  // a few ore nuggets
-  g.fillStyle = 'rgba(255,255,255,0.18)';
-  for (let i = 0; i < 7; i++) {
-    g.beginPath();
-    g.arc(90 + ((i * 197) % 600), 380 + ((i * 131) % 360), 30 + ((i * 17) % 40), 0, Math.PI * 2);
-    g.fill();
-  }
+  g.drawImage(await background(index), 0, 0, WIDTH, HEIGHT);
+  const { qr, code } = POSTER_PARTS;
+  drawQr(g, inviteLink(appUrl, inviteCode), qr.x, qr.y, qr.width);
   g.textAlign = 'center';
-  g.fillStyle = '#ffffff';
-  g.font = `bold 96px ${FONT}`;
-  g.fillText('Orelode', WIDTH / 2, 200);
-  g.font = `bold 56px ${FONT}`;
-  g.fillText(theme.slogan, WIDTH / 2, 300);
-  g.font = `40px ${FONT}`;
-  g.fillText(`海报 ${index}`, WIDTH / 2, 760);
-  // the card with the QR code
-  g.fillStyle = '#ffffff';
-  g.beginPath();
-  g.roundRect(125, 820, 500, 420, 30);
-  g.fill();
-  drawQr(g, inviteLink(appUrl, inviteCode), 225, 835, 300);
+  g.textBaseline = 'middle';
   g.fillStyle = '#333333';
   g.font = `bold 36px ${FONT}`;
-  g.fillText(`邀请码：${inviteCode}`, WIDTH / 2, 1200);
+  g.fillText(`邀请码：${inviteCode}`, code.x + code.width / 2, code.y + code.height / 2);
   return c.toBuffer('image/png');
 }
 
 /** GET /poster/<invite code>/<1..POSTER_COUNT>.png; drawn once per code and number. */
 export function mountPosters(site: Hono, appUrl: () => string): void {
   const cache = new Map<string, Buffer>();
-  site.get('/poster/:code/:file', (c: Context) => {
+  site.get('/poster/:code/:file', async (c: Context) => {
     const code = c.req.param('code') ?? '';
     const m = /^([1-9])\.png$/.exec(c.req.param('file') ?? '');
     const index = m ? Number(m[1]) : 0;
@@ -88,7 +86,7 @@ export function mountPosters(site: Hono, appUrl: () => string): void {
     const key = `${code}/${index}`;
     let png = cache.get(key);
     if (!png) {
-      png = drawPoster(appUrl(), code, index);
+      png = await drawPoster(appUrl(), code, index);
       if (cache.size > 500) cache.clear();
       cache.set(key, png);
     }

@@ -132,22 +132,42 @@ describe('the back key while scanning', () => {
     await vi.runAllTimersAsync();
   };
 
+  /** A camera whose one track is live until stopped. */
+  function liveCamera() {
+    const track = { readyState: 'live', stop: vi.fn(() => void (track.readyState = 'ended')) };
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [track] }));
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(() => undefined);
+    return { track, getUserMedia };
+  }
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     resetPlatformForTests();
+    delete (navigator as { mediaDevices?: unknown }).mediaDevices;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('cancels the scan over the page it was opened on; the next back closes the page', async () => {
+  it('cancels the scan over the page it was opened on and stops the camera; the next back closes the page', async () => {
     vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    decoded.frame.mockResolvedValue(null);
+    const camera = liveCamera();
     await bootDemo();
     await navigateTo({ url: '/pages/detail/detail' });
     const scan = rejection(scanCode());
     await flush();
-    await pop();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(1);
+    expect(camera.track.readyState).toBe('live');
+    // the back, with time for the frame loop of a camera left on
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.advanceTimersByTimeAsync(1000);
     expect((await scan).code).toBe('cancelled');
     expect(el('scanner')).toBeNull();
+    expect(camera.track.stop).toHaveBeenCalled();
+    expect(camera.track.readyState).toBe('ended');
     expect(routes()).toEqual(['pages/start/start', 'pages/detail/detail']);
     await pop();
     expect(routes()).toEqual(['pages/start/start']);

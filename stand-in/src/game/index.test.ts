@@ -86,13 +86,14 @@ async function appPlayer() {
 }
 
 describe('game API stand-in', () => {
-  it('answers code 50000 for an unknown token, and takes app tokens and browser ids', async () => {
+  it('answers code 50000 for an unknown token, and takes app tokens and browser ids; a new board has two level-1 machines', async () => {
     expect((await client('nope').plain('gametool/index')).code).toBe(50000);
     expect((await client('').plain('gameinit')).code).toBe(50000);
     const user = state.createUser({ avatar_url: 'http://127.0.0.1/a.png' });
     const rec = await client(user.game_token).login();
     expect(rec).toMatchObject({ maxTool: 101, currBalance: 2000, createRole: true, isShowFengHong: true });
-    expect(rec.tool).toEqual([{ position: 1, tool_id: 101 }]);
+    // the guide buys into the third slot, merges the first two and recycles the third
+    expect(rec.tool).toEqual([{ position: 1, tool_id: 101 }, { position: 2, tool_id: 101 }]);
     expect(String(rec.huoji)).toHaveLength(16);
     const web = await client('123456789').login();
     expect(web.isShowFengHong).toBe(false);
@@ -117,22 +118,23 @@ describe('game API stand-in', () => {
       canBuyTool: { tool_id: 101, gold: priceOf(101, 1) },
     });
     const second = await c.call('gametool/buy', { pos: 3, tool_id: 101, type: 'shop' });
-    expect((second.data as { succTool: { position: number } }).succTool.position).toBe(2);
-    expect(player.grids.slice(0, 3)).toEqual([101, 101, 101]);
+    expect((second.data as { succTool: { position: number } }).succTool.position).toBe(4);
+    expect(player.grids.slice(0, 5)).toEqual([101, 101, 101, 101, 0]);
     expect(player.createRole).toBe(false);
   });
 
   it('refuses a purchase without enough gold with code 20001 and an offer', async () => {
     const { c, player } = await appPlayer();
     player.gold = 10;
-    const env = await c.call('gametool/buy', { pos: 2, tool_id: 101, type: 'main' });
+    const env = await c.call('gametool/buy', { pos: 3, tool_id: 101, type: 'main' });
     expect(env.code).toBe(20001);
-    expect(env.data).toEqual({ advNum: 20, gold: 1800 });
-    expect(player.grids[1]).toBe(0);
+    // half an hour of the board's 2 gold a second
+    expect(env.data).toEqual({ advNum: 20, gold: 3600 });
+    expect(player.grids[2]).toBe(0);
     // The video pays the offer.
     const paid = await c.call('advVerify', { adv_id: 'o-1', type: 'jinbi' });
     expect(paid.code).toBe(1);
-    expect(Math.floor(player.gold)).toBe(1810);
+    expect(Math.floor(player.gold)).toBe(3610);
     expect((await c.call('advVerify', { adv_id: 'o-1', type: 'jinbi' })).code).not.toBe(1);
   });
 
@@ -146,7 +148,7 @@ describe('game API stand-in', () => {
     const env = await c.call('gametool/buy', { ...fields, type: 'main' });
     expect(env.code).not.toBe(1);
     expect(env.message).not.toBe('');
-    expect(player.grids.filter(Boolean)).toHaveLength(1);
+    expect(player.grids.filter(Boolean)).toEqual([101, 101]);
   });
 
   it('moves into an empty slot and merges equal levels into the next machine', async () => {
@@ -234,7 +236,7 @@ describe('game API stand-in', () => {
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'timing', remainderSecond: 90 });
     clock += 90_000;
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notreceive' });
-    expect((await c.call('countdown', { isclick: 1 })).data).toMatchObject({ status: 'receiveSucc', gold: 600 });
+    expect((await c.call('countdown', { isclick: 1 })).data).toMatchObject({ status: 'receiveSucc', gold: 1200 });
     expect((await c.call('countdown', { isclick: 0 })).data).toEqual({ status: 'notstart' });
   });
 
@@ -276,18 +278,18 @@ describe('game API stand-in', () => {
     const first = await c.send('gametool/buy', body);
     const again = await c.send('gametool/buy', body);
     expect(again).toEqual(first);
-    expect(player.grids.filter(Boolean)).toHaveLength(2);
+    expect(player.grids.filter(Boolean)).toHaveLength(3);
     // Another request under a used number is not mistaken for the retry.
     const other = await c.send('gametool/buy', c.body({ pos: 4, tool_id: 101, type: 'main' }, 5));
     expect((other.data as { succTool: { position: number } }).succTool.position).toBe(4);
     // Reads are answered afresh: a new page's record may arrive before its seq 0.
     const read = await c.plain('gametool/index', 1);
-    expect((read.data as { tool: unknown[] }).tool).toHaveLength(3);
+    expect((read.data as { tool: unknown[] }).tool).toHaveLength(4);
     // A new page counts from 0 again and gets fresh answers.
     c.seq = 0;
     await c.plain('gameinit');
     const rec = await c.login();
-    expect(rec.tool).toHaveLength(3);
+    expect(rec.tool).toHaveLength(4);
   });
 
   it.each([

@@ -13,6 +13,11 @@ export const SPEED_UP_MS = 200_000;
 export const OFFLINE_GAP_MS = 120_000;
 export const OFFLINE_MAX_MS = 8 * 3600_000;
 export const START_GOLD = 2000;
+/**
+ * A new player's board: two level-1 machines in the first two slots. The guide's steps buy into the third,
+ * merge the first two and then point at the third and the recycle button.
+ */
+export const START_BOARD: readonly number[] = [idOfLevel(1), idOfLevel(1)];
 /** Amount of one upgrade red packet, in yuan. */
 export const HONGBAO_AMOUNT = 0.3;
 
@@ -127,7 +132,7 @@ export class GameWorld {
         ...init,
         huoji: randomCipherText(),
         xiangyan: randomCipherText(),
-        grids: [idOfLevel(1), ...new Array<number>(SLOTS - 1).fill(0)],
+        grids: [...START_BOARD, ...new Array<number>(SLOTS - START_BOARD.length).fill(0)],
         gold: START_GOLD,
         historyIncome: 0,
         masterId: idOfLevel(1),
