@@ -123,14 +123,11 @@ describe.each(SCREENS)('the board on %s', (_name, options) => {
     // step 3: the third slot holds the machine bought in step 1; dropped on the recycle button it ends the guide
     const third = await boxOf(frame, 'slot2');
     await expect.poll(() => frame.locator('[data-name="slot2"] [data-name="lvl"]').textContent()).toBe('1');
-    // the machine is dropped on the part of the button in view (an iPad's fixed height may cut the bar's ends)
     const bin = await boxOf(frame, 'deleteBox');
-    const left = Math.max(bin.x, view.x);
-    const right = Math.min(bin.x + bin.width, view.x + view.width);
-    expect(right - left).toBeGreaterThan(bin.width / 2);
+    expect(inside(bin, view)).toBe(true);
     await page.mouse.move(third.x + third.width * 0.45, third.y + third.height * 0.4);
     await page.mouse.down();
-    await page.mouse.move((left + right) / 2, bin.y + bin.height / 2, { steps: 6 });
+    await page.mouse.move(bin.x + bin.width / 2, bin.y + bin.height / 2, { steps: 6 });
     await page.mouse.up();
     await expect.poll(() => frame.locator('[data-name^="guide"]').count()).toBe(0);
     await frame.locator('[data-name="RecycleDialog"]').waitFor({ state: 'visible', timeout: 10_000 });

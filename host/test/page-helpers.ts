@@ -15,9 +15,6 @@ export const answer = (status_code: number, data: unknown = null, status = 200) 
   config: {},
 });
 
-export const isSuccess = (res: { status: number; data?: { status_code?: number } } | undefined) =>
-  !!res && res.status === 200 && res.data?.status_code === 200;
-
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }

@@ -23,15 +23,15 @@ export interface BootHooks {
 }
 
 /**
- * Scale mode by device: show-all in a desktop browser, fixed height on an iPad, fixed width elsewhere; there a
- * screen wider than the design's proportions gets fixed height, as the board's layout needs the design height.
+ * Scale mode by device: show-all in a desktop browser, fixed width elsewhere; there a screen wider than the
+ * design's proportions gets fixed height, as the board's layout needs the design height. An iPad's own screen is
+ * such a screen (fixed height); in the phone frame that a tablet shows the app in, it holds the width like a phone.
  * A browser whose main pointer is a finger is no desktop browser, whatever its user agent says, and inside the
  * app's web view (the phone frame of a desktop browser too) the game is on a phone.
  */
 export function scaleModeFor(userAgent: string, maxTouchPoints: number, coarsePointer = false, inApp = false): ScaleMode {
   const iPad = /iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1);
-  if (iPad) return 'fixedheight';
-  const mobile = inApp || /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
+  const mobile = iPad || inApp || /Android|iPhone|iPod|Mobile|HarmonyOS/i.test(userAgent) || (coarsePointer && maxTouchPoints > 0);
   return mobile ? 'fixedauto' : 'showall';
 }
 

@@ -1,4 +1,4 @@
-import { timer } from '@orelode/engine';
+import { computeScreenLayout, timer } from '@orelode/engine';
 import { stopTimersForTests } from '@orelode/engine/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserCenter } from '../common/UserCenter';
@@ -172,14 +172,22 @@ describe('scale mode', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', 1, true, 'fixedauto'],
     ['Mozilla/5.0 (Linux; Android 12; Pixel) Mobile Safari', 5, true, 'fixedauto'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) Mobile', 5, true, 'fixedauto'],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, 'fixedheight'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) Safari', 5, true, 'fixedheight'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, 'fixedauto'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15) Safari', 5, true, 'fixedauto'],
   ])('%s with %i touch points, coarse pointer %s: %s', (ua, touch, coarse, mode) => {
     expect(scaleModeFor(ua, touch, coarse)).toBe(mode);
   });
 
   it('takes the phone\'s mode inside the app\'s web view, in the phone frame of a desktop browser too', () => {
     expect(scaleModeFor('Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120', 0, false, true)).toBe('fixedauto');
-    expect(scaleModeFor('Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, true)).toBe('fixedheight');
+    expect(scaleModeFor('Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, true)).toBe('fixedauto');
+  });
+
+  it('holds an iPad\'s own screen by its height, and the phone frame it shows the app in by its width', () => {
+    const mode = scaleModeFor('Mozilla/5.0 (iPad; CPU OS 16_0)', 5, true, true);
+    // the board needs the design's 600 x 1063; fixed height in a phone-shaped frame would cut its sides
+    expect(computeScreenLayout(mode, 768, 1024, 600, 1063)).toEqual(computeScreenLayout('fixedheight', 768, 1024, 600, 1063));
+    expect(computeScreenLayout(mode, 375, 750, 600, 1063)).toEqual(computeScreenLayout('fixedwidth', 375, 750, 600, 1063));
+    expect(computeScreenLayout(mode, 375, 750, 600, 1063).stageWidth).toBe(600);
   });
 });

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, flush, isSuccess, runHook } from '../../test/page-helpers';
+import { answer, flush, runHook } from '../../test/page-helpers';
 
 const platform = vi.hoisted(() => ({
   showLoading: vi.fn(),
@@ -15,7 +15,7 @@ const system = vi.hoisted(() => ({ shareWithSystem: vi.fn() }));
 vi.mock('@orelode/platform/share', () => system);
 const download = vi.hoisted(() => ({ downloadFile: vi.fn() }));
 vi.mock('@orelode/platform/download', () => download);
-const api = vi.hoisted(() => ({ shareHome: vi.fn(), uploadClickShareType: vi.fn(), isSuccess: (r: never) => isSuccess(r) }));
+const api = vi.hoisted(() => ({ shareHome: vi.fn(), uploadClickShareType: vi.fn() }));
 vi.mock('../../api', () => api);
 
 const { default: Share } = await import('./share.vue');
