@@ -1,6 +1,7 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ALL_COMMENTS, BLOCK_COMMENTS, sourceFiles } from '../test/source-files';
 import { colours } from './colours';
 
 const HOST = resolve(import.meta.dirname, '..');
@@ -15,42 +16,20 @@ function themeVariables(css: string): Map<string, string> {
 }
 
 /** The app's components and stylesheets beside the theme, without comments. */
-function sources(): [string, string][] {
-  const skip = new Set(['node_modules', 'dist', 'static']);
-  const found: [string, string][] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skip.has(entry.name)) walk(path);
-      } else if (/\.(vue|css)$/.test(entry.name) && path !== THEME) {
-        const text = readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->/g, '');
-        found.push([relative(HOST, path), text]);
-      }
-    }
-  };
-  walk(HOST);
-  return found;
-}
+const sources = (): [string, string][] =>
+  sourceFiles(HOST, [HOST], {
+    skip: ['node_modules', 'dist', 'static'],
+    take: (path) => /\.(vue|css)$/.test(path) && path !== THEME,
+    comments: BLOCK_COMMENTS,
+  });
 
 /** The product's files of the host (code, styles, pages; the bridge test page included), without comments. */
-function productFiles(): [string, string][] {
-  const skip = new Set(['node_modules', 'dist', 'test', 'scripts', 'web', 'image']);
-  const found: [string, string][] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skip.has(entry.name)) walk(path);
-      } else if (/\.(ts|vue|css|html)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
-        const text = readFileSync(path, 'utf8').replace(/\/\*[\s\S]*?\*\/|<!--[\s\S]*?-->|^\s*\/\/.*$/gm, '');
-        found.push([relative(HOST, path), text]);
-      }
-    }
-  };
-  walk(HOST);
-  return found;
-}
+const productFiles = (): [string, string][] =>
+  sourceFiles(HOST, [HOST], {
+    skip: ['node_modules', 'dist', 'test', 'scripts', 'web', 'image'],
+    take: (path) => /\.(ts|vue|css|html)$/.test(path) && !/\.test\.ts$/.test(path),
+    comments: ALL_COMMENTS,
+  });
 
 describe('the theme', () => {
   const theme = themeVariables(readFileSync(THEME, 'utf8'));
