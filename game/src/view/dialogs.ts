@@ -38,20 +38,10 @@ export type BoardDialogs = { readonly [K in Key]: Opener<K> };
 
 const KEYS = Object.keys(LOADERS) as Key[];
 const ready = new Map<Key, AnyOpener>();
-let loading: Promise<void> | null = null;
 
-/** Every dialog's opener, fetched once; a failed fetch is tried again on the next call. */
-export function loadDialogs(): Promise<void> {
-  loading ??= Promise.all(
-    KEYS.map((key) => LOADERS[key]().then((open: AnyOpener) => void ready.set(key, open))),
-  ).then(
-    () => undefined,
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
+/** Every dialog's opener, from the one fetch of the dialogs' code (a failed fetch is tried again). */
+export async function loadDialogs(): Promise<void> {
+  await Promise.all(KEYS.map((key) => LOADERS[key]().then((open: AnyOpener) => void ready.set(key, open))));
 }
 
 /** Openers of a button without arguments: taps repeated while the code is on its way open one dialog. */
