@@ -1,6 +1,6 @@
 // The invitation posters' backgrounds, under App/poster/ of the resource server: the app's name, a machine and
 // an invitation line over a finished ground, with a white card left for the QR code and the invite code that
-// src/posters.ts draws on them per user. The card's place is POSTER_CARD there.
+// src/posters.ts draws on them per user. The card's place is POSTER_PARTS.card there.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
@@ -8,7 +8,7 @@ import { FONT } from '../../host/scripts/draw.mjs';
 
 const W = 750;
 const H = 1290;
-/** The card the QR code and the invite code go on (as POSTER_CARD in src/posters.ts). */
+/** The card the QR code and the invite code go on (as POSTER_PARTS.card in src/posters.ts; its test holds the two together). */
 const CARD = { x: 125, y: 820, width: 500, height: 420 };
 
 const THEMES = [

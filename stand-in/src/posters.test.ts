@@ -27,6 +27,14 @@ describe('posters', () => {
     const [drawn, ground] = [await rows(poster, 0, card.y), await rows(background, 0, card.y)];
     expect(drawn.length).toBe(ground.length);
     expect(drawn.filter((v, i) => v !== ground[i]).length).toBe(0);
+    // the background's white card lies where the server draws on it (the script keeps its own copy of the place)
+    const cardRows = await rows(background, card.y, card.y + card.height);
+    const inset = 40;
+    for (const [x, y] of [[card.x + inset, inset], [card.x + card.width - inset, inset], [card.x + inset, card.height - inset],
+      [card.x + card.width - inset, card.height - inset], [card.x + card.width / 2, card.height / 2]]) {
+      const at = (y * POSTER_PARTS.width + x) * 4;
+      expect([...cardRows.slice(at, at + 3)].every((v) => v > 245)).toBe(true);
+    }
     // the QR code and the code's line lie on the card
     for (const part of [qr, code]) {
       expect(part.x).toBeGreaterThanOrEqual(card.x);
